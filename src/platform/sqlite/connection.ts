@@ -1,0 +1,178 @@
+import type {
+  Database,
+  OpenOptions,
+  RowMap,
+  SqlExecutor,
+  SqliteDriver,
+  SqliteEngine,
+  SqlValue,
+  StatementResult,
+  TableQuery,
+} from './types.ts';
+
+const quote = (name: string): string => `"${name.replaceAll('"', '""')}"`;
+
+/** Runs jobs one at a time in the order they were handed in, whatever their outcome. */
+class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  push<T>(job: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(job, job);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** Resolves once every job handed in so far has finished. */
+  drained(): Promise<unknown> {
+    return this.tail;
+  }
+}
+
+/** The statement forms both a connection and a transaction offer, over one `run`. */
+abstract class Executor implements SqlExecutor {
+  protected abstract run(sql: string, args: readonly SqlValue[]): Promise<StatementResult>;
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    await this.run(sql, args);
+  }
+
+  async insert(table: string, row: RowMap): Promise<number> {
+    const columns = Object.keys(row);
+    const sql =
+      columns.length === 0
+        ? `INSERT INTO ${quote(table)} DEFAULT VALUES`
+        : `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    return (await this.run(sql, Object.values(row))).lastInsertRowId;
+  }
+
+  async insertAll(
+    table: string,
+    columns: readonly string[],
+    rows: readonly SqlValue[][],
+  ): Promise<number> {
+    if (rows.length === 0) return 0;
+    const picks = columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
+    const sql = `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) SELECT ${picks} FROM json_each(?) ORDER BY key`;
+    const result = await this.run(sql, [JSON.stringify(rows)]);
+    if (result.changes !== rows.length) {
+      throw new Error(`Inserted ${result.changes} of ${rows.length} rows into ${table}.`);
+    }
+    return result.lastInsertRowId - rows.length + 1;
+  }
+
+  async query(table: string, { columns, where, whereArgs = [] }: TableQuery = {}): Promise<RowMap[]> {
+    const list = columns && columns.length > 0 ? columns.map(quote).join(', ') : '*';
+    const condition = where ? ` WHERE ${where}` : '';
+    return (await this.run(`SELECT ${list} FROM ${quote(table)}${condition}`, whereArgs)).rows;
+  }
+
+  async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<RowMap[]> {
+    return (await this.run(sql, args)).rows;
+  }
+
+  async rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {
+    return (await this.run(sql, args)).changes;
+  }
+}
+
+/** Statements of one transaction: they run in order, straight on the driver. */
+class Transaction extends Executor {
+  private readonly queue = new SerialQueue();
+
+  constructor(private readonly driver: SqliteDriver) {
+    super();
+  }
+
+  protected run(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
+    return this.statement(sql, args);
+  }
+
+  statement(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
+    return this.queue.push(() => this.driver.run(sql, args));
+  }
+
+  /** Waits for every statement issued so far, also those nobody awaited. */
+  settled(): Promise<unknown> {
+    return this.queue.drained();
+  }
+}
+
+class Connection extends Executor implements Database {
+  private readonly queue = new SerialQueue();
+  /** Set while the opening transaction runs: everything issued then joins it. */
+  private opening: Transaction | undefined;
+
+  constructor(
+    readonly path: string,
+    private readonly driver: SqliteDriver,
+  ) {
+    super();
+  }
+
+  protected run(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
+    if (this.opening) return this.opening.statement(sql, args);
+    return this.queue.push(() => this.driver.run(sql, args));
+  }
+
+  transaction<T>(body: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    if (this.opening) return body(this.opening);
+    return this.queue.push(() => this.runTransaction('BEGIN IMMEDIATE', body));
+  }
+
+  private async runTransaction<T>(begin: string, body: (txn: Transaction) => Promise<T>): Promise<T> {
+    await this.driver.run(begin, []);
+    const txn = new Transaction(this.driver);
+    try {
+      const result = await body(txn);
+      await txn.settled();
+      await this.driver.run('COMMIT', []);
+      return result;
+    } catch (error) {
+      await txn.settled();
+      await this.driver.run('ROLLBACK', []).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Checks the schema version and creates the schema of a new file, in one exclusive transaction. */
+  initialise({ version, onCreate }: OpenOptions): Promise<void> {
+    return this.queue.push(() =>
+      this.runTransaction('BEGIN EXCLUSIVE', async (txn) => {
+        const [row] = await txn.rawQuery('PRAGMA user_version');
+        if (Number(row?.user_version ?? 0) !== 0) return;
+        this.opening = txn;
+        try {
+          await onCreate(this, version);
+        } finally {
+          this.opening = undefined;
+        }
+        await txn.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+      }),
+    );
+  }
+}
+
+const openConnections = new Map<string, Promise<Database>>();
+
+/**
+ * Opens the database file at `path`, creating it when missing. Every caller of the same
+ * path gets the same connection, also one that arrives while the first open still runs;
+ * a failed open is forgotten so that the next call tries again.
+ */
+export function openDatabase(engine: SqliteEngine, path: string, options: OpenOptions): Promise<Database> {
+  const known = openConnections.get(path);
+  if (known) return known;
+  const opening = (async () => {
+    const connection = new Connection(path, await engine.open(path));
+    await connection.initialise(options);
+    return connection;
+  })();
+  openConnections.set(path, opening);
+  opening.catch(() => openConnections.delete(path));
+  return opening;
+}
+
+/** Forgets every open connection; tests use it to simulate a new process. */
+export function forgetOpenDatabases(): void {
+  openConnections.clear();
+}

@@ -1,0 +1,51 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import sqlite3InitModule, { type Database as WasmDatabase } from '@sqlite.org/sqlite-wasm';
+import type { SqliteDriver, SqliteEngine } from './types.ts';
+import { runOnWasm } from './wasm-run.ts';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+let sqlite3: Promise<Sqlite3> | undefined;
+const loadSqlite = (): Promise<Sqlite3> => (sqlite3 ??= sqlite3InitModule());
+
+/** An open in-memory database, with access to the engine for the file it mirrors. */
+export interface NodeSqliteDriver extends SqliteDriver {
+  readonly db: WasmDatabase;
+  /** Writes the database to its file, when it has one. */
+  save(): void;
+}
+
+/**
+ * SQLite (the official WebAssembly build) for Node: tests and tools. In Node that build
+ * opens in-memory databases only, so a path names either a memory database
+ * (":memory:" or any path while `persist` is off) or a file that is loaded on open and
+ * written back by `save()`.
+ */
+export class NodeSqliteEngine implements SqliteEngine {
+  readonly drivers = new Map<string, NodeSqliteDriver>();
+
+  constructor(private readonly persist = false) {}
+
+  async open(path: string): Promise<NodeSqliteDriver> {
+    const api = await loadSqlite();
+    const db = new api.oo1.DB(':memory:', 'c');
+    if (this.persist && existsSync(path)) loadFile(api, db, path);
+    const driver: NodeSqliteDriver = {
+      db,
+      run: async (sql, args) => runOnWasm(api, db, sql, args),
+      save: () => {
+        if (this.persist) writeFileSync(path, api.capi.sqlite3_js_db_export(db));
+      },
+    };
+    this.drivers.set(path, driver);
+    return driver;
+  }
+}
+
+function loadFile(api: Sqlite3, db: WasmDatabase, path: string): void {
+  const bytes = new Uint8Array(readFileSync(path));
+  const pointer = api.wasm.allocFromTypedArray(bytes);
+  const flags = api.capi.SQLITE_DESERIALIZE_FREEONCLOSE | api.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+  const rc = api.capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, flags);
+  db.checkRc(rc);
+}

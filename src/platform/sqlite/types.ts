@@ -1,0 +1,65 @@
+/** A value SQLite stores or returns through this layer. */
+export type SqlValue = string | number | null;
+
+/** One row: column name → value, in column order. */
+export type RowMap = Record<string, SqlValue>;
+
+/** What one statement did. `rows` is empty for statements that return none. */
+export interface StatementResult {
+  rows: RowMap[];
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/**
+ * One open file in an SQLite engine. Callers never overlap calls: the connection
+ * in front of it issues one statement at a time, in order.
+ */
+export interface SqliteDriver {
+  run(sql: string, args: readonly SqlValue[]): Promise<StatementResult>;
+}
+
+/** An SQLite engine of one platform (WebAssembly in a Worker, Node, the Android plugin). */
+export interface SqliteEngine {
+  open(path: string): Promise<SqliteDriver>;
+}
+
+export interface TableQuery {
+  columns?: readonly string[];
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+}
+
+/** The statements a connection and a transaction on it both offer. */
+export interface SqlExecutor {
+  /** Runs one statement that returns no rows. */
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /** Inserts one row (columns in the map's key order) and gives the new row id. */
+  insert(table: string, row: RowMap): Promise<number>;
+  /**
+   * Inserts many rows with one statement and gives the row id of the first; the others
+   * follow it one by one (AUTOINCREMENT ids are consecutive within one statement).
+   * The rows cross to the engine as one JSON text, so this costs one round trip.
+   */
+  insertAll(table: string, columns: readonly string[], rows: readonly SqlValue[][]): Promise<number>;
+  query(table: string, options?: TableQuery): Promise<RowMap[]>;
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<RowMap[]>;
+  /** Runs a data-changing statement and gives the number of rows it changed. */
+  rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number>;
+}
+
+export interface Database extends SqlExecutor {
+  readonly path: string;
+  /**
+   * Runs `body` inside one transaction: committed when it resolves, rolled back when it
+   * rejects. Statements issued on the connection meanwhile wait until it has ended.
+   */
+  transaction<T>(body: (txn: SqlExecutor) => Promise<T>): Promise<T>;
+}
+
+export interface OpenOptions {
+  /** Schema version kept in PRAGMA user_version. */
+  version: number;
+  /** Runs inside the opening transaction when the file's user_version is 0. */
+  onCreate: (db: Database, version: number) => Promise<void>;
+}
