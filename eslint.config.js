@@ -26,6 +26,9 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Process-wide facades (App, Ads, AppTheme, RIKeys, the table constants) are classes
+      // with static members only, by design.
+      '@typescript-eslint/no-extraneous-class': 'off',
     },
   },
   {

@@ -1,17 +1,12 @@
 /** The banner ad events the AdMob SDK delivers. */
 export type AdEvent =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'clicked'
-  | 'impression'
-  | 'opened'
-  | 'leftApplication'
-  | 'closed';
+  'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
 
 export type AdEventListener = (event: AdEvent) => void;
 
 /** Banner sizes; "smartBanner" is full screen width with a height the SDK picks for the device. */
-export type AdSize = 'smartBanner' | 'banner' | 'largeBanner' | 'mediumRectangle' | 'fullBanner' | 'leaderboard';
+export type AdSize =
+  'smartBanner' | 'banner' | 'largeBanner' | 'mediumRectangle' | 'fullBanner' | 'leaderboard';
 
 /** Targeting information of an ad request; unset values are left to the SDK. */
 export interface TargetingInfo {

@@ -16,7 +16,8 @@ export class NodePreferences implements PreferencesBackend {
     return new LoadedPreferences(this.values, {
       write: (key, text) => {
         this.values.set(key, text);
-        if (this.file) writeFileSync(this.file, `${JSON.stringify(Object.fromEntries(this.values), null, 2)}\n`);
+        if (this.file)
+          writeFileSync(this.file, `${JSON.stringify(Object.fromEntries(this.values), null, 2)}\n`);
       },
     });
   }

@@ -45,7 +45,8 @@ export class LoadedPreferences implements PreferencesStore {
   }
 
   setInt(key: string, value: number): void {
-    if (!Number.isInteger(value)) throw new TypeError(`Setting "${key}" takes an integer, not ${value}.`);
+    if (!Number.isInteger(value))
+      throw new TypeError(`Setting "${key}" takes an integer, not ${value}.`);
     this.set(key, value);
   }
 

@@ -60,7 +60,10 @@ abstract class Executor implements SqlExecutor {
     return result.lastInsertRowId - rows.length + 1;
   }
 
-  async query(table: string, { columns, where, whereArgs = [] }: TableQuery = {}): Promise<RowMap[]> {
+  async query(
+    table: string,
+    { columns, where, whereArgs = [] }: TableQuery = {},
+  ): Promise<RowMap[]> {
     const list = columns && columns.length > 0 ? columns.map(quote).join(', ') : '*';
     const condition = where ? ` WHERE ${where}` : '';
     return (await this.run(`SELECT ${list} FROM ${quote(table)}${condition}`, whereArgs)).rows;
@@ -119,7 +122,10 @@ class Connection extends Executor implements Database {
     return this.queue.push(() => this.runTransaction('BEGIN IMMEDIATE', body));
   }
 
-  private async runTransaction<T>(begin: string, body: (txn: Transaction) => Promise<T>): Promise<T> {
+  private async runTransaction<T>(
+    begin: string,
+    body: (txn: Transaction) => Promise<T>,
+  ): Promise<T> {
     await this.driver.run(begin, []);
     const txn = new Transaction(this.driver);
     try {
@@ -159,7 +165,11 @@ const openConnections = new Map<string, Promise<Database>>();
  * path gets the same connection, also one that arrives while the first open still runs;
  * a failed open is forgotten so that the next call tries again.
  */
-export function openDatabase(engine: SqliteEngine, path: string, options: OpenOptions): Promise<Database> {
+export function openDatabase(
+  engine: SqliteEngine,
+  path: string,
+  options: OpenOptions,
+): Promise<Database> {
   const known = openConnections.get(path);
   if (known) return known;
   const opening = (async () => {

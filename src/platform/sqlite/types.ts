@@ -41,7 +41,11 @@ export interface SqlExecutor {
    * follow it one by one (AUTOINCREMENT ids are consecutive within one statement).
    * The rows cross to the engine as one JSON text, so this costs one round trip.
    */
-  insertAll(table: string, columns: readonly string[], rows: readonly SqlValue[][]): Promise<number>;
+  insertAll(
+    table: string,
+    columns: readonly string[],
+    rows: readonly SqlValue[][],
+  ): Promise<number>;
   query(table: string, options?: TableQuery): Promise<RowMap[]>;
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<RowMap[]>;
   /** Runs a data-changing statement and gives the number of rows it changed. */

@@ -1,0 +1,54 @@
+import { openDatabase } from '../platform/sqlite/connection.ts';
+import type { Database } from '../platform/sqlite/types.ts';
+import { service } from '../platform/services.ts';
+import { DetailTable, MasterTable } from './Table.ts';
+
+/** Owns the app's one connection to "labref.db" in the documents directory. */
+export class DatabaseManager {
+  static readonly fileName = 'labref.db';
+  static readonly schemaVersion = 1;
+  private static _databaseManager: DatabaseManager | undefined;
+
+  private _database: Database | undefined;
+  private _isInitialized = false;
+
+  static get(): DatabaseManager {
+    return (DatabaseManager._databaseManager ??= new DatabaseManager());
+  }
+
+  async getDb(): Promise<Database> {
+    if (!this._isInitialized || !this._database) await this._initDatabase();
+    return this._database as Database;
+  }
+
+  /**
+   * Opens the file, creating both tables when it is new. Calls that arrive while an open
+   * is running share it: the access layer hands every opener of one path one connection.
+   */
+  private async _initDatabase(): Promise<void> {
+    const documents = service('documents');
+    const path = documents.join(await documents.path(), DatabaseManager.fileName);
+    const database = await openDatabase(service('sqlite'), path, {
+      version: DatabaseManager.schemaVersion,
+      onCreate: async (db) => {
+        await this._createMasterTable(db);
+        await this._createDetailTable(db);
+      },
+    });
+    this._database = database;
+    this._isInitialized = true;
+  }
+
+  private _createMasterTable(db: Database): Promise<void> {
+    return db.transaction((txn) => txn.execute(MasterTable.createTableQuery));
+  }
+
+  private _createDetailTable(db: Database): Promise<void> {
+    return db.transaction((txn) => txn.execute(DetailTable.createTableQuery));
+  }
+
+  /** Drops the instance, as a new process would; tests only. */
+  static forgetForTesting(): void {
+    DatabaseManager._databaseManager = undefined;
+  }
+}

@@ -1,0 +1,55 @@
+/** Names and definition of the table of categories of both reference sets. */
+export class MasterTable {
+  static readonly dbTable = 'MasterTable';
+  static readonly dbId = '_id';
+  static readonly dbName = 'title';
+  static readonly dbValue = 'value';
+  static readonly dbBookmark = 'bookmark';
+  static readonly dbType = 'type';
+  static readonly columns = [
+    MasterTable.dbId,
+    MasterTable.dbName,
+    MasterTable.dbType,
+    MasterTable.dbValue,
+    MasterTable.dbBookmark,
+  ] as const;
+  static readonly createTableQuery = createTableQuery(MasterTable.dbTable, [
+    `${MasterTable.dbId} INTEGER PRIMARY KEY AUTOINCREMENT`,
+    `${MasterTable.dbType} INTEGER`,
+    `${MasterTable.dbName} TEXT`,
+    `${MasterTable.dbValue} TEXT`,
+    `${MasterTable.dbBookmark} INTEGER`,
+  ]);
+}
+
+/** Names and definition of the table of entries; `masterid` is the owning category's `_id`. */
+export class DetailTable {
+  static readonly dbTable = 'DetailTable';
+  static readonly dbId = '_id';
+  static readonly dbMasterId = 'masterid';
+  static readonly dbName = 'title';
+  static readonly dbValue = 'value';
+  static readonly dbBookmark = 'bookmark';
+  static readonly dbType = 'type';
+  static readonly columns = [
+    DetailTable.dbId,
+    DetailTable.dbMasterId,
+    DetailTable.dbName,
+    DetailTable.dbValue,
+    DetailTable.dbBookmark,
+    DetailTable.dbType,
+  ] as const;
+  static readonly createTableQuery = createTableQuery(DetailTable.dbTable, [
+    `${DetailTable.dbId} INTEGER PRIMARY KEY AUTOINCREMENT`,
+    `${DetailTable.dbMasterId} INTEGER`,
+    `${DetailTable.dbName} TEXT`,
+    `${DetailTable.dbValue} TEXT`,
+    `${DetailTable.dbBookmark} INTEGER`,
+    `${DetailTable.dbType} INTEGER`,
+  ]);
+}
+
+function createTableQuery(table: string, declarations: readonly string[]): string {
+  const indent = '\n' + ' '.repeat(10);
+  return `CREATE TABLE ${table} (${declarations.map((d) => indent + d).join(',')}${indent})`;
+}

@@ -1,0 +1,37 @@
+import { service } from '../platform/services.ts';
+import type { PreferencesStore } from '../platform/preferences/types.ts';
+
+const versionKey = 'dbVersion';
+const statusKey = 'dbstatus';
+
+/** The settings store: which data version filled the database, and whether an import was made. */
+export class App {
+  static localStorage: PreferencesStore | undefined;
+
+  static async init(): Promise<void> {
+    App.localStorage = await service('preferences').load();
+  }
+
+  static getdbVersion(): number {
+    return App.store().getInt(versionKey) ?? 0;
+  }
+
+  /** Completes once the write has been issued; it does not wait for it to be persisted. */
+  static async setdbVersion(version: number): Promise<void> {
+    App.store().setInt(versionKey, version);
+  }
+
+  static getdb(): boolean {
+    return App.store().getBool(statusKey) ?? false;
+  }
+
+  static async setdb(status: boolean): Promise<void> {
+    App.store().setBool(statusKey, status);
+  }
+
+  private static store(): PreferencesStore {
+    if (!App.localStorage)
+      throw new Error('The settings store is used before App.init has completed.');
+    return App.localStorage;
+  }
+}
