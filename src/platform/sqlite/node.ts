@@ -17,16 +17,21 @@ export interface NodeSqliteDriver extends SqliteDriver {
 
 /**
  * SQLite (the official WebAssembly build) for Node: tests and tools. In Node that build
- * opens in-memory databases only, so a path names either a memory database
- * (":memory:" or any path while `persist` is off) or a file that is loaded on open and
- * written back by `save()`.
+ * opens in-memory databases only. Without `persist`, the engine stands for a disk that
+ * lasts as long as the engine: opening a path again finds the same database. With
+ * `persist`, a path is a file that is loaded on open and written back by `save()`.
  */
 export class NodeSqliteEngine implements SqliteEngine {
   readonly drivers = new Map<string, NodeSqliteDriver>();
+  /** How many times a database was opened. */
+  opens = 0;
 
   constructor(private readonly persist = false) {}
 
   async open(path: string): Promise<NodeSqliteDriver> {
+    this.opens++;
+    const known = this.drivers.get(path);
+    if (known && !this.persist) return known;
     const api = await loadSqlite();
     const db = new api.oo1.DB(':memory:', 'c');
     if (this.persist && existsSync(path)) loadFile(api, db, path);

@@ -1,0 +1,69 @@
+import type { SqliteDriver, SqliteEngine, SqlValue, StatementResult } from '../types.ts';
+import type { WorkerCommand, WorkerResponse } from './protocol.ts';
+import { showOtherTabNotice } from './other-tab-notice.ts';
+
+type Pending = {
+  resolve: (result: StatementResult | undefined) => void;
+  reject: (error: Error) => void;
+};
+
+const emptyResult: StatementResult = { rows: [], changes: 0, lastInsertRowId: 0 };
+
+/** The page's side of the database Worker: one request, one answer, matched by id. */
+class WorkerClient {
+  private readonly worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  constructor() {
+    this.worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.receive(event.data);
+    this.worker.onerror = (event) =>
+      this.failAll(new Error(`The database worker failed: ${event.message}`));
+  }
+
+  send(command: WorkerCommand): Promise<StatementResult | undefined> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...command, id });
+    });
+  }
+
+  private receive(message: WorkerResponse): void {
+    if ('notice' in message) {
+      showOtherTabNotice(message.notice === 'waiting-for-other-tab');
+      return;
+    }
+    const waiting = this.pending.get(message.id);
+    if (!waiting) return;
+    this.pending.delete(message.id);
+    if (message.ok) waiting.resolve(message.result);
+    else
+      waiting.reject(Object.assign(new Error(message.error.message), { name: message.error.name }));
+  }
+
+  private failAll(error: Error): void {
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+}
+
+let client: WorkerClient | undefined;
+
+/** Asks the browser not to evict the origin's storage: the bookmarks are the user's data. */
+function requestPersistentStorage(): void {
+  navigator.storage?.persist?.().catch(() => undefined);
+}
+
+/** SQLite in a Web Worker, with the database files kept in the origin's private file system. */
+export const webSqliteEngine: SqliteEngine = {
+  async open(path: string): Promise<SqliteDriver> {
+    requestPersistentStorage();
+    const worker = (client ??= new WorkerClient());
+    await worker.send({ kind: 'open', path });
+    return {
+      run: async (sql: string, args: readonly SqlValue[]) =>
+        (await worker.send({ kind: 'run', path, sql, args: [...args] })) ?? emptyResult,
+    };
+  },
+};

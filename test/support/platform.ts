@@ -1,0 +1,66 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseManager } from '../../src/database/DatabaseManager.ts';
+import type { AssetBundle } from '../../src/platform/assets/types.ts';
+import { NodeDocuments } from '../../src/platform/documents/node.ts';
+import { NodePreferences } from '../../src/platform/preferences/node.ts';
+import { usePlatform } from '../../src/platform/services.ts';
+import { forgetOpenDatabases } from '../../src/platform/sqlite/connection.ts';
+import { NodeSqliteEngine } from '../../src/platform/sqlite/node.ts';
+import { App } from '../../src/util/globals.ts';
+
+/** An asset bundle whose files are texts held by the test. */
+export class TextAssets implements AssetBundle {
+  readonly reads: string[] = [];
+
+  constructor(readonly files: Record<string, string>) {}
+
+  async loadString(path: string): Promise<string> {
+    this.reads.push(path);
+    const text = this.files[path];
+    if (text === undefined) throw new Error(`No asset ${path}.`);
+    return text;
+  }
+}
+
+export interface TestPlatform {
+  sqlite: NodeSqliteEngine;
+  preferences: NodePreferences;
+  assets: TextAssets;
+  directory: string;
+}
+
+/**
+ * A fresh process as far as the data store can tell: real SQLite in memory (or in a
+ * file, with `persist`), settings in memory, and the given reference files.
+ */
+export function startProcess(
+  files: Record<string, string> = {},
+  keep: Partial<Pick<TestPlatform, 'sqlite' | 'preferences'>> = {},
+  directory = mkdtempSync(join(tmpdir(), 'norvanta-')),
+): TestPlatform {
+  forgetOpenDatabases();
+  DatabaseManager.forgetForTesting();
+  App.localStorage = undefined;
+  const test: TestPlatform = {
+    sqlite: keep.sqlite ?? new NodeSqliteEngine(),
+    preferences: keep.preferences ?? new NodePreferences(),
+    assets: new TextAssets(files),
+    directory,
+  };
+  usePlatform({
+    sqlite: test.sqlite,
+    preferences: test.preferences,
+    assets: test.assets,
+    documents: new NodeDocuments(directory),
+  });
+  return test;
+}
+
+/** The one open database of a test process, for looking at rows directly. */
+export function rawDb(test: TestPlatform) {
+  const driver = test.sqlite.drivers.get(join(test.directory, 'labref.db'));
+  if (!driver) throw new Error('The database has not been opened.');
+  return driver.db;
+}

@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { forgetOpenDatabases, openDatabase } from '../../src/platform/sqlite/connection.ts';
+import type { Database, SqliteEngine } from '../../src/platform/sqlite/types.ts';
+
+let fileNumber = 0;
+
+/**
+ * What the app relies on from any SQLite engine behind the access layer. Each engine
+ * runs the same cases; `makeEngine` gives a fresh engine (a fresh disk).
+ */
+export function describeSqliteContract(name: string, makeEngine: () => SqliteEngine): void {
+  const open = async (
+    engine = makeEngine(),
+    onCreate = async (db: Database) => {
+      await db.transaction((txn) =>
+        txn.execute('CREATE TABLE t (_id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)'),
+      );
+    },
+  ): Promise<Database> => {
+    forgetOpenDatabases();
+    return openDatabase(engine, `contract-${++fileNumber}.db`, { version: 1, onCreate });
+  };
+
+  describe(`SQLite access layer on ${name}`, () => {
+    it('creates the schema once inside the opening transaction and stores the version', async () => {
+      const engine = makeEngine();
+      let created = 0;
+      const path = `contract-${++fileNumber}.db`;
+      const onCreate = async (db: Database) => {
+        created++;
+        void db.transaction((txn) => txn.execute('CREATE TABLE t (v TEXT)'));
+      };
+      forgetOpenDatabases();
+      const [a, b] = await Promise.all([
+        openDatabase(engine, path, { version: 1, onCreate }),
+        openDatabase(engine, path, { version: 1, onCreate }),
+      ]);
+      expect(a).toBe(b);
+      expect(created).toBe(1);
+      expect(await a.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+      expect(await a.rawQuery("SELECT name FROM sqlite_master WHERE name = 't'")).toEqual([
+        { name: 't' },
+      ]);
+    });
+
+    it('runs statements in the order they were issued, also when nobody waits in between', async () => {
+      const db = await open();
+      const inserts = ['a', 'b', 'c', 'd'].map((v) => db.insert('t', { _id: null, v }));
+      const rows = db.rawQuery('SELECT v FROM t ORDER BY _id');
+      expect(await Promise.all(inserts)).toEqual([1, 2, 3, 4]);
+      expect(await rows).toEqual([{ v: 'a' }, { v: 'b' }, { v: 'c' }, { v: 'd' }]);
+    });
+
+    it('keeps going after a failed statement', async () => {
+      const db = await open();
+      const failed = db.execute('INSERT INTO missing VALUES (1)');
+      const next = db.insert('t', { v: 'after' });
+      await expect(failed).rejects.toThrow(/missing/);
+      expect(await next).toBe(1);
+    });
+
+    it('queries tables with columns, conditions and bound arguments, and counts changed rows', async () => {
+      const db = await open();
+      await db.insertAll('t', ['v'], [["O'Brien"], ['x'], [null]]);
+      expect(
+        await db.query('t', { columns: ['_id'], where: 'v = ?', whereArgs: ["O'Brien"] }),
+      ).toEqual([{ _id: 1 }]);
+      expect(await db.rawUpdate('UPDATE t SET v = ? WHERE v IS NOT NULL', ['y'])).toBe(2);
+      expect(await db.query('t')).toEqual([
+        { _id: 1, v: 'y' },
+        { _id: 2, v: 'y' },
+        { _id: 3, v: null },
+      ]);
+    });
+
+    it('hands out consecutive ids to rows inserted together, never reusing deleted ones', async () => {
+      const db = await open();
+      expect(await db.insertAll('t', ['v'], [['a'], ['b']])).toBe(1);
+      await db.rawUpdate('DELETE FROM t');
+      expect(await db.insertAll('t', ['v'], [['c'], ['d'], ['e']])).toBe(3);
+      expect(await db.rawQuery('SELECT _id, v FROM t')).toEqual([
+        { _id: 3, v: 'c' },
+        { _id: 4, v: 'd' },
+        { _id: 5, v: 'e' },
+      ]);
+    });
+
+    it('commits a transaction whole or rolls it back whole; others wait until it ends', async () => {
+      const db = await open();
+      let release = (): void => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const txn = db.transaction(async (t) => {
+        await t.insert('t', { v: 'inside' });
+        await gate;
+        void t.insert('t', { v: 'unawaited' });
+      });
+      const outside = db.rawQuery('SELECT count(*) AS n FROM t');
+      release();
+      await txn;
+      expect(await outside).toEqual([{ n: 2 }]);
+
+      await expect(
+        db.transaction(async (t) => {
+          await t.insert('t', { v: 'lost' });
+          throw new Error('abandon');
+        }),
+      ).rejects.toThrow('abandon');
+      expect(await db.rawQuery('SELECT v FROM t ORDER BY _id')).toEqual([
+        { v: 'inside' },
+        { v: 'unawaited' },
+      ]);
+    });
+
+    it('matches LIKE prefixes folding ASCII letters only, and sorts titles by bytes', async () => {
+      const db = await open();
+      await db.insertAll('t', ['v'], [['al'], ['AL'], ['Äl'], ['äl'], ['b']]);
+      const rows = await db.rawQuery('SELECT v FROM t WHERE v LIKE ? ORDER BY v', ['a%']);
+      expect(rows).toEqual([{ v: 'AL' }, { v: 'al' }]);
+      const sorted = await db.rawQuery('SELECT v FROM t ORDER BY v');
+      expect(sorted.map((r) => r.v)).toEqual(['AL', 'al', 'b', 'Äl', 'äl']);
+    });
+  });
+}
