@@ -21,7 +21,7 @@ const chosen: Partial<PlatformServices> = {};
  * Chooses the implementations: once at start for the web or the device, or per test
  * (a test may choose only the services its code reaches).
  */
-export function usePlatform(services: Partial<PlatformServices>): void {
+export function choosePlatform(services: Partial<PlatformServices>): void {
   Object.assign(chosen, services);
 }
 

@@ -5,7 +5,7 @@ import { DatabaseManager } from '../../src/database/DatabaseManager.ts';
 import type { AssetBundle } from '../../src/platform/assets/types.ts';
 import { NodeDocuments } from '../../src/platform/documents/node.ts';
 import { NodePreferences } from '../../src/platform/preferences/node.ts';
-import { usePlatform } from '../../src/platform/services.ts';
+import { choosePlatform } from '../../src/platform/services.ts';
 import { forgetOpenDatabases } from '../../src/platform/sqlite/connection.ts';
 import { NodeSqliteEngine } from '../../src/platform/sqlite/node.ts';
 import { App } from '../../src/util/globals.ts';
@@ -49,7 +49,7 @@ export function startProcess(
     assets: new TextAssets(files),
     directory,
   };
-  usePlatform({
+  choosePlatform({
     sqlite: test.sqlite,
     preferences: test.preferences,
     assets: test.assets,
