@@ -1,0 +1,75 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { themeProperties } from './applyTheme.ts';
+import { textStyle } from './textStyle.ts';
+import { AppTheme } from './theme.ts';
+
+const here = import.meta.dirname;
+
+describe('themeProperties', () => {
+  const properties = themeProperties(AppTheme.themeLight);
+
+  it("gives Ionic the primary colour, with the primary text theme's black as contrast", () => {
+    expect(properties).toMatchObject({
+      '--ion-color-primary': '#e0e0db',
+      '--ion-color-primary-rgb': '224, 224, 219',
+      '--ion-color-primary-contrast': '#000000',
+      '--ion-color-primary-contrast-rgb': '0, 0, 0',
+      '--ion-color-primary-shade': '#c5c5c1',
+      '--ion-color-primary-tint': '#e3e3df',
+      '--ion-background-color': '#ffffff',
+      '--ion-background-color-rgb': '255, 255, 255',
+      '--app-page-background': '#ffffff',
+      '--app-canvas-color': '#ffffff',
+      '--app-divider-color': '#bdbdbd',
+    });
+  });
+
+  it.each([
+    ['title', '"Quicksand", sans-serif', '800', '18px', 'normal', '#212121'],
+    ['display1', '"Montserrat", sans-serif', '400', '18px', 'normal', '#212121'],
+    ['display2', '"Montserrat", sans-serif', '400', '12px', 'normal', '#212121'],
+    ['headline', '"Roboto", sans-serif', '400', '18px', 'normal', '#212121'],
+  ] as const)('styles %s from the text theme', (slot, family, weight, size, spacing, colour) => {
+    const prefix = `--${textStyle[slot]}`;
+    expect(properties).toMatchObject({
+      [`${prefix}-font-family`]: family,
+      [`${prefix}-font-weight`]: weight,
+      [`${prefix}-font-size`]: size,
+      [`${prefix}-letter-spacing`]: spacing,
+      [`${prefix}-color`]: colour,
+    });
+  });
+});
+
+describe('theme.css', () => {
+  const css = readFileSync(join(here, 'theme.css'), 'utf8');
+
+  it.each(Object.values(textStyle))('has the class .%s over its own variables', (className) => {
+    const rule = new RegExp(`\\.${className} \\{([^}]*)\\}`).exec(css)?.[1] ?? '';
+    for (const property of ['font-family', 'font-weight', 'font-size', 'letter-spacing', 'color']) {
+      expect(rule).toContain(`${property}: var(--${className}-${property});`);
+    }
+  });
+
+  it('keeps the page light in every system colour mode', () => {
+    expect(css).toMatch(/:root \{\s*color-scheme: light;/);
+    expect(css).not.toContain('prefers-color-scheme');
+  });
+});
+
+function sourceFiles(directory: string): string[] {
+  return readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(directory, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.(tsx?|css)$/.test(entry.name) ? [path] : [];
+  });
+}
+
+it("no source imports Ionic's dark palette", () => {
+  const importers = sourceFiles(here).filter((file) =>
+    /@ionic\/(react|core)\/css\/palettes\/dark/.test(readFileSync(file, 'utf8')),
+  );
+  expect(importers).toEqual([]);
+});
