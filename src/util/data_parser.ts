@@ -26,10 +26,22 @@ function _loadDetailValues(): Promise<string> {
   return service('assets').loadString(handBookFile);
 }
 
+/** Reads and parses one reference file; every error names the file. */
 async function readSet(file: string, load: () => Promise<string>): Promise<DataList[]> {
   const name = file.split('/').at(-1) ?? file;
+  let text: string;
   try {
-    return parseUnits(await load());
+    text = await load();
+  } catch (error) {
+    throw new Error(
+      `${name} could not be read: ${error instanceof Error ? error.message : String(error)}`,
+      {
+        cause: error,
+      },
+    );
+  }
+  try {
+    return parseUnits(text);
   } catch (error) {
     if (error instanceof ReferenceFormatError) throw error.inFile(name);
     throw error;

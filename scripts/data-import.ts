@@ -1,0 +1,70 @@
+/**
+ * Runs the app's own import on two reference files and leaves the SQLite database at
+ * FILE, with the settings store beside it (FILE.prefs.json). A second run on the same
+ * FILE imports nothing, as the app's second start does.
+ *
+ *   npm run data:import -- --out FILE [--data DIR]
+ */
+import { existsSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { join, resolve } from 'node:path';
+import { DatabaseManager } from '../src/database/DatabaseManager.ts';
+import { NodeAssets } from '../src/platform/assets/node.ts';
+import { NodeDocuments } from '../src/platform/documents/node.ts';
+import { NodePreferences } from '../src/platform/preferences/node.ts';
+import { choosePlatform } from '../src/platform/services.ts';
+import { NodeSqliteEngine } from '../src/platform/sqlite/node.ts';
+import type { SqliteEngine } from '../src/platform/sqlite/types.ts';
+import { createTable, handBookFile, referenceFile } from '../src/util/data_parser.ts';
+import { App } from '../src/util/globals.ts';
+
+const usage = 'Usage: npm run data:import -- --out FILE [--data DIR]';
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({ options: { out: { type: 'string' }, data: { type: 'string' } } });
+  if (!values.out) throw new Error(`${usage}\n--out names the database file to write.`);
+  const out = resolve(values.out);
+  const dataDir = resolve(values.data ?? join('public', 'assets', 'data'));
+
+  const sqlite = new NodeSqliteEngine(true);
+  // The app keeps "labref.db" in its documents directory; here that one file is FILE.
+  const atOut: SqliteEngine = { open: () => sqlite.open(out) };
+  choosePlatform({
+    sqlite: atOut,
+    preferences: new NodePreferences(`${out}.prefs.json`),
+    assets: new NodeAssets(
+      dataDir,
+      new Map([
+        [referenceFile, join(dataDir, 'data.json')],
+        [handBookFile, join(dataDir, 'details.json')],
+      ]),
+    ),
+    documents: new NodeDocuments(dataDir),
+  });
+
+  await App.init();
+  const opensBefore = sqlite.opens;
+  await createTable();
+  if (sqlite.opens === opensBefore) {
+    console.log(`${values.out} holds this data version already; nothing was imported.`);
+    if (!existsSync(out)) {
+      console.warn(
+        `${values.out} is missing although its settings say it was imported: delete ${values.out}.prefs.json to import again.`,
+      );
+    }
+    return;
+  }
+  const db = await DatabaseManager.get().getDb();
+  const [counts] = await db.rawQuery(
+    'SELECT (SELECT count(*) FROM MasterTable) AS categories, (SELECT count(*) FROM DetailTable) AS entries',
+  );
+  for (const driver of sqlite.drivers.values()) driver.save();
+  console.log(
+    `Imported ${counts?.categories} categories and ${counts?.entries} entries into ${values.out}.`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});
