@@ -1,0 +1,120 @@
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { describe, expect, it } from 'vitest';
+
+const run = promisify(execFile);
+
+/** Runs a tool as a maintainer would; gives its output and exit status. */
+async function tool(
+  script: string,
+  args: string[],
+): Promise<{ code: number; stdout: string; stderr: string }> {
+  try {
+    const { stdout, stderr } = await run('npx', ['tsx', join('scripts', script), ...args]);
+    return { code: 0, stdout, stderr };
+  } catch (error) {
+    const failed = error as { code: number; stdout: string; stderr: string };
+    return { code: failed.code, stdout: failed.stdout, stderr: failed.stderr };
+  }
+}
+
+function folder(files: Record<string, string | Buffer>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'norvanta-tool-'));
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(dir, name), content);
+  return dir;
+}
+
+const good = JSON.stringify([
+  {
+    Title: 'A',
+    LabValues: [{ Title: 'x', Value: '1' }],
+    SubMaster: [{ Title: 'B', LabValues: [{ Title: 'y' }] }],
+  },
+  { Title: 'C' },
+]);
+
+describe('data:check', () => {
+  it('prints counts for good files and every problem of bad ones, failing when any is bad', async () => {
+    const dir = folder({
+      'good.json': good,
+      'bad.json': '[null, {"Title": 5, "SubMaster": [{"LabValues": [{}, null]}]}]',
+      'latin1.json': Buffer.from([0x5b, 0x22, 0xe9, 0x22, 0x5d]),
+    });
+    const result = await tool(
+      'data-check.ts',
+      ['good.json', 'bad.json', 'latin1.json', 'missing.json'].map((f) => join(dir, f)),
+    );
+    expect(result.code).toBe(1);
+    expect(result.stdout).toBe('good.json: ok, 3 categories, 2 entries\n');
+    expect(result.stderr.trim().split('\n')).toEqual([
+      'bad.json: [0] is null',
+      'bad.json: [1].Title is a number, not a text',
+      'bad.json: [1].SubMaster[0].LabValues[1] is null',
+      'latin1.json: not valid UTF-8 text',
+      expect.stringMatching(/^missing\.json: cannot be read/),
+    ]);
+  });
+
+  it('passes on good files alone', async () => {
+    const dir = folder({ 'data.json': good });
+    expect(await tool('data-check.ts', [join(dir, 'data.json')])).toMatchObject({ code: 0 });
+  });
+});
+
+describe('data:import', () => {
+  it('leaves a database another client can read, and imports nothing the second time', async () => {
+    const dir = folder({
+      'data.json': good,
+      'details.json': '[{"Title": "H", "LabValues": [{"Title": "Notes", "Value": "v"}]}]',
+    });
+    const out = join(dir, 'out.db');
+    const first = await tool('data-import.ts', ['--out', out, '--data', dir]);
+    expect(first).toMatchObject({
+      code: 0,
+      stdout: expect.stringContaining('Imported 4 categories and 3 entries'),
+    });
+    const second = await tool('data-import.ts', ['--out', out, '--data', dir]);
+    expect(second.stdout).toContain('nothing was imported');
+
+    const api = await sqlite3InitModule();
+    const bytes = new Uint8Array(readFileSync(out));
+    const db = new api.oo1.DB(':memory:');
+    const pointer = api.wasm.allocFromTypedArray(bytes);
+    db.checkRc(
+      api.capi.sqlite3_deserialize(
+        db,
+        'main',
+        pointer,
+        bytes.length,
+        bytes.length,
+        api.capi.SQLITE_DESERIALIZE_FREEONCLOSE,
+      ),
+    );
+    expect(db.selectValue('PRAGMA user_version')).toBe(1);
+    expect(db.selectArrays('SELECT _id, type, title, bookmark FROM MasterTable')).toEqual([
+      [1, 1, 'A', 0],
+      [2, 1, 'C', 0],
+      [3, 1, 'B', 0],
+      [4, 2, 'H', 0],
+    ]);
+    expect(db.selectArrays('SELECT masterid, title, value FROM DetailTable')).toEqual([
+      [1, 'x', '1'],
+      [3, 'y', null],
+      [4, 'Notes', 'v'],
+    ]);
+  });
+
+  it('fails with a message naming the bad file, writing nothing', async () => {
+    const dir = folder({ 'data.json': good, 'details.json': '{}' });
+    const out = join(dir, 'out.db');
+    const result = await tool('data-import.ts', ['--out', out, '--data', dir]);
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain('details.json: the top level is an object, not an array');
+    expect(existsSync(out)).toBe(false);
+    expect(existsSync(`${out}.prefs.json`)).toBe(false);
+  });
+});
