@@ -108,6 +108,7 @@ async function startPreview(): Promise<ChildProcess> {
       '--port',
       String(port),
       '--strictPort',
+      '--bypass-lock',
     ],
     {
       stdio: ['ignore', 'pipe', 'inherit'],

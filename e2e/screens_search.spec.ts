@@ -1,0 +1,210 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { albumsOutline, bookOutline } from 'ionicons/icons';
+import { smallReferenceFiles } from './fixtures/reference_sets.ts';
+import {
+  banner,
+  detailScreen,
+  goBack,
+  iconOf,
+  openCategory,
+  rows,
+  searchScreen,
+} from './screens_helpers.ts';
+import { openApp, selectedTab, tabButton } from './support/app.ts';
+
+test.use({ serviceWorkers: 'block' });
+
+const idleText = 'Begin Search by typing on search bar';
+
+/** Opens the search screen from the selected tab and waits for its field to take the focus. */
+async function openSearch(page: Page): Promise<Locator> {
+  await selectedTab(page).getByRole('button', { name: 'Search', exact: true }).click();
+  const screen = searchScreen(page);
+  await expect(field(screen)).toBeFocused();
+  return screen;
+}
+
+function field(screen: Locator): Locator {
+  return screen.getByPlaceholder('Search text...');
+}
+
+function body(screen: Locator): Locator {
+  return screen.locator('ion-content');
+}
+
+/**
+ * Records every state the search screen's body shows from now on, as its text, with "[busy] "
+ * in front while the progress indicator is shown. Gives a function that reads the record.
+ */
+async function recordBody(screen: Locator): Promise<() => Promise<string[]>> {
+  await body(screen).evaluate((content) => {
+    const seen: string[] = [];
+    const snapshot = () => {
+      const busy = content.querySelector('[data-key="__searchLoading__"]') ? '[busy] ' : '';
+      const state = busy + (content as HTMLElement).innerText.trim();
+      if (seen.at(-1) !== state) seen.push(state);
+    };
+    snapshot();
+    new MutationObserver(snapshot).observe(content, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    (window as unknown as { searchStates: string[] }).searchStates = seen;
+  });
+  return () =>
+    screen.page().evaluate(() => (window as unknown as { searchStates: string[] }).searchStates);
+}
+
+/**
+ * Puts each text into the field in turn, with an input event for each, all in one task: no
+ * search started for one of them can have finished before the last is in the field.
+ */
+async function typeAtOnce(screen: Locator, texts: readonly string[]): Promise<void> {
+  await field(screen).evaluate((input, values) => {
+    for (const value of values) {
+      (input as HTMLInputElement).value = value;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  }, texts);
+}
+
+/** Waits until no search is running any more. */
+async function searchesDone(screen: Locator): Promise<void> {
+  await expect(screen.locator('[data-key="__searchLoading__"]')).toHaveCount(0);
+}
+
+test.describe('search screen', () => {
+  test('opens idle with the field focused, and shows busy then the sorted results of both sets', async ({
+    page,
+  }) => {
+    await openApp(page, { files: smallReferenceFiles });
+    const screen = await openSearch(page);
+    await expect(body(screen)).toHaveText(idleText);
+    const states = await recordBody(screen);
+
+    await field(screen).pressSequentially('a');
+    const results = rows(screen);
+    // By title in byte order (upper case first), not in import order.
+    await expect(results).toHaveText(['Albumin', 'Anemia', 'Albumin interpretation', 'Anion gap']);
+    expect(await states()).toContain("[busy] Searching 'a' ...");
+    const icons = await Promise.all(
+      (await results.all()).map((row) => iconOf(row.locator('ion-icon').first())),
+    );
+    expect(icons).toEqual([albumsOutline, bookOutline, bookOutline, albumsOutline]);
+    await expect(results.locator('ion-ripple-effect')).toHaveCount(4);
+  });
+
+  test('a text without matches shows an empty list and no message', async ({ page }) => {
+    await openApp(page, { files: smallReferenceFiles });
+    const screen = await openSearch(page);
+    await field(screen).pressSequentially('zz');
+    await searchesDone(screen);
+    await expect(rows(screen)).toHaveCount(0);
+    await expect(body(screen)).toHaveText('');
+  });
+
+  const spaceCases = [
+    { text: 'Albumin ', results: ['Albumin interpretation'] },
+    { text: ' al', results: [] },
+  ];
+  for (const { text, results } of spaceCases) {
+    test(`spaces are searched as typed: "${text}"`, async ({ page }) => {
+      await openApp(page, { files: smallReferenceFiles });
+      const screen = await openSearch(page);
+      const states = await recordBody(screen);
+      await field(screen).pressSequentially(text);
+      await searchesDone(screen);
+      await expect(rows(screen)).toHaveText(results);
+      expect(await states()).toContain(`[busy] Searching '${text}' ...`);
+    });
+  }
+
+  test('deleting the last character returns to idle at once and drops the late outcome', async ({
+    page,
+  }) => {
+    await openApp(page, { files: smallReferenceFiles });
+    const screen = await openSearch(page);
+    const states = await recordBody(screen);
+    await typeAtOnce(screen, ['a', '']);
+    await expect(body(screen)).toHaveText(idleText);
+    // Give the search for "a" time to answer: its outcome must not appear.
+    await page.waitForTimeout(500);
+    await expect(body(screen)).toHaveText(idleText);
+    expect((await states()).filter((state) => state.includes('Albumin'))).toEqual([]);
+  });
+
+  test('typing fast shows only the outcome for the final text', async ({ page }) => {
+    await openApp(page, { files: smallReferenceFiles });
+    const screen = await openSearch(page);
+    const states = await recordBody(screen);
+    await typeAtOnce(screen, ['a', 'al', 'alb', 'albumin i']);
+    await searchesDone(screen);
+    await expect(rows(screen)).toHaveText(['Albumin interpretation']);
+    await page.waitForTimeout(300);
+    expect(await states()).toEqual([
+      idleText,
+      "[busy] Searching 'albumin i' ...",
+      'Albumin interpretation',
+    ]);
+  });
+
+  test('moving the cursor searches the same text again', async ({ page }) => {
+    await openApp(page, { files: smallReferenceFiles });
+    const screen = await openSearch(page);
+    await field(screen).pressSequentially('an');
+    await expect(rows(screen)).toHaveText(['Anemia', 'Anion gap']);
+    const states = await recordBody(screen);
+    await field(screen).press('ArrowLeft');
+    await expect
+      .poll(states)
+      .toEqual(['Anemia\nAnion gap', "[busy] Searching 'an' ...", 'Anemia\nAnion gap']);
+  });
+
+  test('a result opens its detail screen with "Search" on the back control', async ({ page }) => {
+    await openApp(page, { files: smallReferenceFiles });
+    const screen = await openSearch(page);
+    await field(screen).pressSequentially('coag');
+    await screen.getByRole('button', { name: 'Coagulation', exact: true }).click();
+    const detail = detailScreen(page);
+    await expect(detail.locator('ion-title')).toHaveText('Coagulation');
+    await goBack(page, 'Search');
+    await expect(rows(screen)).toHaveText(['Coagulation']);
+  });
+});
+
+test.describe('banner and screen views', () => {
+  test('a detail screen shows the banner and leaves it when closed; "/" is reported on return', async ({
+    page,
+  }) => {
+    const analytics = await openApp(page, { files: smallReferenceFiles });
+    expect(analytics.screenViews).toEqual(['/']);
+    await expect(banner(page)).toHaveCount(0);
+    await openCategory(page, 'Albumin');
+    await expect(banner(page)).toBeVisible();
+    expect(analytics.screenViews).toEqual(['/']);
+    await goBack(page, 'Reference');
+    await expect(banner(page)).toBeVisible();
+    await expect.poll(() => analytics.screenViews).toEqual(['/', '/']);
+  });
+
+  test('the search screen shows the banner and removes it when closed, also after a detail', async ({
+    page,
+  }) => {
+    const analytics = await openApp(page, { files: smallReferenceFiles });
+    await tabButton(page, 'handbook').click();
+    const screen = await openSearch(page);
+    await expect(banner(page)).toBeVisible();
+    await field(screen).pressSequentially('ane');
+    await screen.getByRole('button', { name: 'Anemia', exact: true }).click();
+    await expect(detailScreen(page)).toBeVisible();
+    await goBack(page, 'Search');
+    await expect(banner(page)).toBeVisible();
+    // Back on the search screen, which is unnamed: no screen view.
+    expect(analytics.screenViews).toEqual(['/']);
+    await goBack(page, 'back');
+    await expect(banner(page)).toHaveCount(0);
+    await expect.poll(() => analytics.screenViews).toEqual(['/', '/']);
+    await expect(tabButton(page, 'handbook')).toHaveClass(/\btab-selected\b/);
+  });
+});

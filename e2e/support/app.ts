@@ -1,0 +1,93 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The two reference files, by name under assets/data/. */
+export type ReferenceFileName = 'data.json' | 'details.json';
+
+/** The tabs of the home screen, by the name in their button's id (`#tab-button-<name>`). */
+export type HomeTabName = 'reference' | 'handbook' | 'bookmark';
+
+/**
+ * Serves the given texts in place of the shipped reference files. Requests that a service
+ * worker answers bypass this, so specs that use it set `test.use({ serviceWorkers: 'block' })`.
+ */
+export async function serveReferenceFiles(
+  page: Page,
+  files: Partial<Record<ReferenceFileName, string>>,
+): Promise<void> {
+  for (const [name, body] of Object.entries(files)) {
+    await page.route(`**/assets/data/${name}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+    );
+  }
+}
+
+/**
+ * What the web analytics layer reports, read from its console lines ("[analytics] …") from
+ * the moment this is made.
+ */
+export class AnalyticsLog {
+  /** Each report without the "[analytics] " prefix, e.g. "screen_view /" or "event bookmark {}". */
+  readonly lines: string[] = [];
+
+  constructor(page: Page) {
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.startsWith(prefix)) this.lines.push(text.slice(prefix.length));
+    });
+  }
+
+  /** The screen names of the screen views, in order. */
+  get screenViews(): string[] {
+    return this.reportsOf('screen_view ');
+  }
+
+  /** The events as "<name> <parameters as JSON>", in order. */
+  get events(): string[] {
+    return this.reportsOf('event ');
+  }
+
+  private reportsOf(kind: string): string[] {
+    return this.lines
+      .filter((line) => line.startsWith(kind))
+      .map((line) => line.slice(kind.length));
+  }
+}
+
+const prefix = '[analytics] ';
+
+export interface OpenAppOptions {
+  /** Texts served in place of the shipped reference files. */
+  files?: Partial<Record<ReferenceFileName, string>>;
+}
+
+/**
+ * Opens the app and waits for the home tabs. Each Playwright test runs in a fresh browser
+ * context, so the app starts with an empty database and no settings, and imports the
+ * reference files. Gives the analytics reports, recorded from before the app started.
+ */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<AnalyticsLog> {
+  const analytics = new AnalyticsLog(page);
+  if (options.files) await serveReferenceFiles(page, options.files);
+  await page.goto('/');
+  await expect(homeTabs(page)).toBeVisible();
+  return analytics;
+}
+
+/** The home screen's tabs root. */
+export function homeTabs(page: Page): Locator {
+  return page.locator('[data-key="__homeScreen__"]');
+}
+
+export function tabButton(page: Page, name: HomeTabName): Locator {
+  return page.locator(`#tab-button-${name}`);
+}
+
+/** The page of the selected tab. */
+export function selectedTab(page: Page): Locator {
+  return page.locator('ion-tab:not(.tab-hidden)');
+}
+
+/** The pages of the root navigator, bottom first: the home tabs, then each pushed page. */
+export function rootPages(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page');
+}

@@ -1,0 +1,7 @@
+import type { ReactElement, ReactNode } from 'react';
+import './Centred.css';
+
+/** Fills the page's content area and centres what it holds, both ways. */
+export function Centred({ children }: { children: ReactNode }): ReactElement {
+  return <div className="centred">{children}</div>;
+}

@@ -1,0 +1,18 @@
+import { IonSpinner } from '@ionic/react';
+import type { ReactElement } from 'react';
+import './CircularProgress.css';
+
+/**
+ * The circular progress indicator of the screens: a turning arc with a stroke 4 wide. It is a
+ * progress bar to assistive technology, named so that a screen reader announces the wait.
+ */
+export function CircularProgress({ dataKey }: { dataKey?: string }): ReactElement {
+  return (
+    <IonSpinner
+      name="crescent"
+      className="circular-progress"
+      aria-label="Loading"
+      data-key={dataKey}
+    />
+  );
+}

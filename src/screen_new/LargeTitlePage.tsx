@@ -1,0 +1,81 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { search } from 'ionicons/icons';
+import type { ReactElement, ReactNode } from 'react';
+import { RIKeys } from '../keys.ts';
+import type { AnalyticsClient } from '../platform/analytics/types.ts';
+import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
+import type { NavigatorObserver } from '../platform/navigator/types.ts';
+import { MyCustomRoute } from '../util/slide_right_transition.ts';
+import { cupertinoBarStyle } from './cupertinoBarStyle.ts';
+import { IconButton } from './IconButton.tsx';
+import { SearchScreen } from './search_page.tsx';
+import { useScrollElement } from './useScrollElement.ts';
+import './LargeTitlePage.css';
+
+export interface LargeTitlePageProps {
+  dataKey: string;
+  title: string;
+  /** The icon at the leading edge of the navigation bar. */
+  icon: string;
+  /** Handed on to the search screen. */
+  analytics: AnalyticsClient;
+  observer: NavigatorObserver;
+  /** The page's content below the large title, given the element that scrolls it. */
+  children: (scrollElement: HTMLElement | null) => ReactNode;
+}
+
+/**
+ * An iOS-style tab page under a large-title navigation bar that collapses into the bar as the
+ * page scrolls up. The bar holds the page's icon and a search button, which opens the search
+ * screen above the tabs.
+ */
+export function LargeTitlePage({
+  dataKey,
+  title,
+  icon,
+  analytics,
+  observer,
+  children,
+}: LargeTitlePageProps): ReactElement {
+  const navigator = useRootNavigator();
+  const { contentRef, scrollElement } = useScrollElement();
+  const openSearch = () =>
+    navigator.push(
+      new MyCustomRoute({
+        builder: () => (
+          <SearchScreen dataKey={RIKeys.searchScreen} analytics={analytics} observer={observer} />
+        ),
+      }),
+    );
+  return (
+    <IonPage data-key={dataKey}>
+      <IonHeader style={cupertinoBarStyle}>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonIcon className="large-title-page__icon" icon={icon} aria-hidden="true" />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            <IconButton label="Search" icon={search} onClick={openSearch} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef} fullscreen>
+        <IonHeader collapse="condense">
+          <IonToolbar>
+            <IonTitle size="large">{title}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <div className="large-title-page__body">{children(scrollElement)}</div>
+      </IonContent>
+    </IonPage>
+  );
+}

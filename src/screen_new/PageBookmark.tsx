@@ -1,0 +1,80 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { bookmark, pricetag } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import type { Master } from '../database/DBModel.ts';
+import { DbProvider } from '../database/DbProvider.ts';
+import type { AnalyticsClient } from '../platform/analytics/types.ts';
+import type { NavigatorObserver } from '../platform/navigator/types.ts';
+import { textStyle } from '../textStyle.ts';
+import { Centred } from './Centred.tsx';
+import { CircularProgress } from './CircularProgress.tsx';
+import { LargeTitlePage } from './LargeTitlePage.tsx';
+import { masterRow } from './masterRow.tsx';
+import { useLatestOutcome } from './useLatestOutcome.ts';
+import { VirtualList } from './VirtualList.tsx';
+import './PageBookmark.css';
+
+export interface PageBookmarkProps {
+  dataKey: string;
+  /** Handed on to the detail and search screens opened here. */
+  analytics: AnalyticsClient;
+  observer: NavigatorObserver;
+}
+
+/**
+ * The bookmarked categories of both sets. The page keeps no list of its own: every render by
+ * its parent (the home tabs render it on each tab switch) queries the bookmarks again, and the
+ * page shows the latest answer.
+ */
+export function PageBookmark(props: PageBookmarkProps): ReactElement {
+  const { dataKey, analytics, observer } = props;
+  // A new props object means the parent has rendered this page again.
+  const bookmarks = useLatestOutcome(() => new DbProvider().getFavourate(), props);
+
+  if (bookmarks.state === 'value' && bookmarks.value.length === 0) {
+    return <NoBookmarks dataKey={dataKey} />;
+  }
+  const _buildRow = (record: Master) => masterRow(record, 'Bookmark', analytics, observer);
+  return (
+    <LargeTitlePage
+      dataKey={dataKey}
+      title="Bookmark"
+      icon={bookmark}
+      analytics={analytics}
+      observer={observer}
+    >
+      {(scrollElement) =>
+        bookmarks.state === 'value' ? (
+          <VirtualList
+            items={bookmarks.value}
+            scrollElement={scrollElement}
+            estimatedRowHeight={57}
+            rowKey={(record, index) => record.id ?? `bookmark-${index}`}
+            renderRow={_buildRow}
+          />
+        ) : (
+          // No list at hand: before the first answer, and after a failed query.
+          <div className="page-bookmark__waiting">
+            <CircularProgress />
+          </div>
+        )
+      }
+    </LargeTitlePage>
+  );
+}
+
+/** In place of the whole page when nothing is bookmarked: no navigation bar, no search. */
+function NoBookmarks({ dataKey }: { dataKey: string }): ReactElement {
+  return (
+    <IonPage data-key={dataKey}>
+      <IonContent>
+        <Centred>
+          <IonIcon className="page-bookmark__empty-icon" icon={pricetag} aria-hidden="true" />
+          <p className={`page-bookmark__empty-text ${textStyle.title}`}>
+            {"Look like you have'not  bookmarked \n any data."}
+          </p>
+        </Centred>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,62 @@
+import { albums, book } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import type { Master } from '../database/DBModel.ts';
+import { DbProvider } from '../database/DbProvider.ts';
+import type { AnalyticsClient } from '../platform/analytics/types.ts';
+import type { NavigatorObserver } from '../platform/navigator/types.ts';
+import { LargeTitlePage } from './LargeTitlePage.tsx';
+import { masterRow } from './masterRow.tsx';
+import { VirtualList } from './VirtualList.tsx';
+
+export interface CupertinoPageOneProps {
+  dataKey: string;
+  /** The set shown: 1 the Reference set, 2 the Hand Book set. */
+  type: number;
+  /** "Reference" or "Hand Book"; also the back label of the detail screens opened here. */
+  title: string;
+  analytics: AnalyticsClient;
+  observer: NavigatorObserver;
+}
+
+/**
+ * All categories of one reference set, sub-categories included, in the order they were
+ * imported. They are loaded once, when the page is created, and never again; until they
+ * arrive, and if the query fails, the page shows its navigation bar alone.
+ */
+export function CupertinoPageOne({
+  dataKey,
+  type,
+  title,
+  analytics,
+  observer,
+}: CupertinoPageOneProps): ReactElement {
+  const [masterList, setMasterList] = useState<readonly Master[] | undefined>(undefined);
+
+  useEffect(() => {
+    void new DbProvider().fetchMaster(type).then((result) => setMasterList(result.object));
+  }, [type]);
+
+  // The category row without the set's icon and without the ink ripple.
+  const _buildRow = (record: Master) =>
+    masterRow(record, title, analytics, observer, { typeIcon: false, inkSplash: false });
+
+  return (
+    <LargeTitlePage
+      dataKey={dataKey}
+      title={title}
+      icon={type === 1 ? albums : book}
+      analytics={analytics}
+      observer={observer}
+    >
+      {(scrollElement) => (
+        <VirtualList
+          items={masterList ?? []}
+          scrollElement={scrollElement}
+          estimatedRowHeight={57}
+          rowKey={(record, index) => record.id ?? `category-${index}`}
+          renderRow={_buildRow}
+        />
+      )}
+    </LargeTitlePage>
+  );
+}

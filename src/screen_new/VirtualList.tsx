@@ -1,0 +1,145 @@
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import './VirtualList.css';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** The element that scrolls the list (an `IonContent`'s, see `useScrollElement`). */
+  scrollElement: HTMLElement | null;
+  /** A first guess of a row's height in pixels; every row is measured once it is shown. */
+  estimatedRowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  rowKey?: (item: T, index: number) => string | number;
+  className?: string;
+}
+
+/** Rows kept in the page beyond each edge of the view, so a quick scroll finds them ready. */
+const overscan = 6;
+
+/**
+ * A list that keeps only the rows in and near view in the page, however long it is. Rows may
+ * have any height (long titles wrap): each is measured as it appears. The list may sit below
+ * other content of the scrolling element, such as a large title.
+ */
+export function VirtualList<T>({
+  items,
+  scrollElement,
+  estimatedRowHeight,
+  renderRow,
+  rowKey,
+  className,
+}: VirtualListProps<T>): ReactElement {
+  const listRef = useRef<HTMLDivElement>(null);
+  const offset = useOffsetWithin(listRef, scrollElement);
+  // The app is not built with React Compiler; the virtualizer re-renders this list itself.
+  // eslint-disable-next-line react-hooks/incompatible-library -- see above
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimatedRowHeight,
+    overscan,
+    scrollMargin: offset,
+    measureElement: measureShownRow,
+    getItemKey: (index) => {
+      const item = items[index];
+      return rowKey && item !== undefined ? rowKey(item, index) : index;
+    },
+  });
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={listRef}
+      role="list"
+      className={className ? `virtual-list ${className}` : 'virtual-list'}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {rows.map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role="listitem"
+            aria-setsize={items.length}
+            aria-posinset={row.index + 1}
+            className="virtual-list__row"
+            style={{ transform: `translateY(${row.start - offset}px)` }}
+          >
+            {renderRow(item, row.index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * A row's height, or the height it had when last shown while its page is hidden (a tab not
+ * selected). A hidden row measures 0; taking that would collapse the list and move the
+ * scroll position, which must be as it was when the page is shown again.
+ */
+function measureShownRow(
+  row: Element,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLElement, Element>,
+): number {
+  if (row.getClientRects().length > 0) return measureElement(row, entry, virtualizer);
+  const index = virtualizer.indexFromElement(row);
+  const known = virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index));
+  return known ?? virtualizer.options.estimateSize(index);
+}
+
+/**
+ * How far below the top of the scrolled content `element` starts. It changes when anything
+ * above it changes size (a large title, fonts arriving) or the scroller's padding changes,
+ * so it is measured again whenever one of those is resized.
+ */
+function useOffsetWithin(
+  elementRef: RefObject<HTMLElement | null>,
+  scroller: HTMLElement | null,
+): number {
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    const element = elementRef.current;
+    if (!element || !scroller) return;
+    const measure = () => {
+      // A hidden page (a tab not shown, a page covered by another) has no layout to measure.
+      if (scroller.clientHeight === 0) return;
+      const top =
+        element.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      setOffset(Math.round(top));
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    for (const above of contentAbove(element)) observer.observe(above);
+    return () => observer.disconnect();
+  }, [elementRef, scroller]);
+  return offset;
+}
+
+/** Every element laid out before `element` inside its `ion-content`, at any level. */
+function contentAbove(element: HTMLElement): HTMLElement[] {
+  const above: HTMLElement[] = [];
+  for (let node: HTMLElement | null = element; node && node.tagName !== 'ION-CONTENT';) {
+    for (
+      let sibling = node.previousElementSibling;
+      sibling;
+      sibling = sibling.previousElementSibling
+    ) {
+      if (sibling instanceof HTMLElement) above.push(sibling);
+    }
+    node = node.parentElement;
+  }
+  return above;
+}

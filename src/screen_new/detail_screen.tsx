@@ -1,0 +1,132 @@
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { pricetag, pricetagOutline } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import type { Details, Master } from '../database/DBModel.ts';
+import { DbProvider } from '../database/DbProvider.ts';
+import type { AnalyticsClient } from '../platform/analytics/types.ts';
+import { BackButton } from '../platform/navigator/back_button.tsx';
+import type { NavigatorObserver } from '../platform/navigator/types.ts';
+import { Ads } from '../util/Ads.ts';
+import { buildRow, buildRowFill } from './buildRow.tsx';
+import { Centred } from './Centred.tsx';
+import { CircularProgress } from './CircularProgress.tsx';
+import { cupertinoBarStyle } from './cupertinoBarStyle.ts';
+import { IconButton } from './IconButton.tsx';
+import { keyPage } from './pageKey.ts';
+import { useLatestOutcome } from './useLatestOutcome.ts';
+import { useMountedRef } from './useMountedRef.ts';
+import { useScrollElement } from './useScrollElement.ts';
+import { VirtualList } from './VirtualList.tsx';
+import './detail_screen.css';
+
+export interface CupertinoDetailScreenProps {
+  dataKey: string;
+  /** Receives the "bookmark" event. */
+  analytics: AnalyticsClient;
+  /** Not used here; part of what every screen is given. */
+  observer: NavigatorObserver;
+  /** The category shown: the very record the opener's list holds, whose flag this screen sets. */
+  master: Master;
+  /** The back control's label: the opener's title. */
+  previousTitle: string;
+}
+
+/** Rows read from MasterTable always have an id; AUTOINCREMENT never gives 0, so 0 matches no row. */
+const noSuchId = 0;
+
+/**
+ * The entries of one category, and its bookmark. Opening it asks for the banner ad; closing
+ * it leaves the banner on screen.
+ */
+export function CupertinoDetailScreen({
+  dataKey,
+  analytics,
+  master,
+  previousTitle,
+}: CupertinoDetailScreenProps): ReactElement {
+  const [build, setBuild] = useState(0);
+  const mounted = useMountedRef();
+  const { contentRef, scrollElement } = useScrollElement();
+  const entries = useLatestOutcome(() => new DbProvider().fetchValue(master.id ?? noSuchId), build);
+
+  useEffect(() => {
+    Ads.showBannerAd();
+  }, []);
+
+  // The new flag comes from the record as it is when the press starts; it changes only once
+  // the write is done, so two quick presses both write the same flag.
+  const toggleBookmark = async (): Promise<void> => {
+    const flag = master.bookmark === 0 ? 1 : 0;
+    await new DbProvider().setFavourate(master.id ?? noSuchId, flag);
+    if (!mounted.current) return;
+    // The opener's list holds this very record and shows the new flag when it opens the
+    // category again, without reloading.
+    // eslint-disable-next-line react-hooks/immutability -- the shared record is changed in place on purpose
+    master.bookmark = flag;
+    setBuild((count) => count + 1);
+    if (flag === 1) await analytics.logEvent('bookmark', {});
+  };
+
+  // Any flag but 0 counts as bookmarked.
+  const bookmarked = master.bookmark !== 0;
+  return (
+    <>
+      <IonHeader ref={keyPage(dataKey)} style={cupertinoBarStyle}>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton text={previousTitle} />
+          </IonButtons>
+          <IonTitle>{master.title}</IonTitle>
+          <IonButtons slot="end">
+            <IconButton
+              label="Bookmark"
+              icon={bookmarked ? pricetag : pricetagOutline}
+              pressed={bookmarked}
+              onClick={() => void toggleBookmark()}
+            />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef}>
+        <div className="detail-body">
+          {entries.state === 'waiting' && (
+            <Centred>
+              <CircularProgress />
+            </Centred>
+          )}
+          {entries.state === 'error' && <p>{String(entries.error)}</p>}
+          {entries.state === 'value' && (
+            <EntryList entries={entries.value} type={master.type} scrollElement={scrollElement} />
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function EntryList({
+  entries,
+  type,
+  scrollElement,
+}: {
+  entries: readonly Details[];
+  type: number | undefined;
+  scrollElement: HTMLElement | null;
+}): ReactElement {
+  if (entries.length === 0) {
+    return (
+      <Centred>
+        <p>Data not avaliable</p>
+      </Centred>
+    );
+  }
+  return (
+    <VirtualList
+      items={entries}
+      scrollElement={scrollElement}
+      estimatedRowHeight={type === 1 ? 57 : 110}
+      rowKey={(entry, index) => entry.id ?? `entry-${index}`}
+      renderRow={type === 1 ? buildRow : buildRowFill}
+    />
+  );
+}

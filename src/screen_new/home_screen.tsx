@@ -1,0 +1,109 @@
+import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { albums, book, bookmark } from 'ionicons/icons';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { RIKeys } from '../keys.ts';
+import type { AnalyticsRouteObserver } from '../platform/analytics/observer.ts';
+import type { AnalyticsClient } from '../platform/analytics/types.ts';
+import { AppTheme, cssColor } from '../theme.ts';
+import { PageBookmark } from './PageBookmark.tsx';
+import { CupertinoPageOne } from './PageOne.tsx';
+
+export interface MyHomePageProps {
+  /** Put on the tabs' root element as `data-key`. */
+  dataKey: string;
+  analytics: AnalyticsClient;
+  observer: AnalyticsRouteObserver;
+}
+
+type Analytics = Pick<MyHomePageProps, 'analytics' | 'observer'>;
+
+interface HomeTab {
+  /** The tab's id; its button is `#tab-button-<name>`. */
+  name: string;
+  label: string;
+  icon: string;
+  page: (analytics: Analytics) => ReactNode;
+}
+
+/** The three tabs, in the order of the tab bar. */
+const tabs: readonly [HomeTab, ...HomeTab[]] = [
+  {
+    name: 'reference',
+    label: 'Reference',
+    icon: albums,
+    page: (analytics) => (
+      <CupertinoPageOne dataKey={RIKeys.detailScreen} type={1} title="Reference" {...analytics} />
+    ),
+  },
+  {
+    name: 'handbook',
+    label: 'Hand Book',
+    icon: book,
+    page: (analytics) => (
+      <CupertinoPageOne dataKey={RIKeys.detailScreen} type={2} title="Hand Book" {...analytics} />
+    ),
+  },
+  {
+    name: 'bookmark',
+    label: 'Bookmark',
+    icon: bookmark,
+    page: (analytics) => <PageBookmark dataKey={RIKeys.detailBookmark} {...analytics} />,
+  },
+];
+
+/** Which tab is selected, and which tabs have been selected so far (their pages exist). */
+interface TabsShown {
+  selected: string;
+  opened: readonly string[];
+}
+
+/**
+ * The home screen: three tabs over an iOS-style tab bar, "Reference" first. A tab's page is
+ * created the first time the tab is selected and kept from then on, state and scroll position
+ * included. Every switch of tab renders the pages of all opened tabs again, so the bookmarks
+ * page shows the current bookmarks whenever it is selected. Screens opened from a tab's page
+ * are pushed on the root navigator, above the tab bar.
+ */
+export function MyHomePage({ dataKey, analytics, observer }: MyHomePageProps): ReactElement {
+  const [shown, setShown] = useState<TabsShown>({
+    selected: tabs[0].name,
+    opened: [tabs[0].name],
+  });
+  const tabWillChange = (event: CustomEvent<{ tab: string }>): void => {
+    setShown((current) => select(current, event.detail.tab));
+  };
+  return (
+    <IonTabs data-key={dataKey} onIonTabsWillChange={tabWillChange}>
+      {tabs.map((tab) => (
+        <IonTab key={tab.name} tab={tab.name}>
+          {shown.opened.includes(tab.name) && tab.page({ analytics, observer })}
+        </IonTab>
+      ))}
+      <IonTabBar slot="bottom" style={tabBarStyle}>
+        {tabs.map((tab) => (
+          <IonTabButton key={tab.name} tab={tab.name}>
+            <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: '30px' }} />
+            <IonLabel>{tab.label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+}
+
+function select(current: TabsShown, tab: string): TabsShown {
+  if (tab === current.selected) return current;
+  const opened = current.opened.includes(tab) ? current.opened : [...current.opened, tab];
+  return { selected: tab, opened };
+}
+
+/**
+ * An opaque light grey bar with a hairline along its top; unselected items grey, the selected
+ * one in the theme's dark primary variant (as the bars' buttons), both dark enough to read.
+ */
+const tabBarStyle: Record<string, string> = {
+  '--background': '#f9f9f9',
+  '--border': '0.55px solid rgba(0, 0, 0, 0.3)',
+  '--color': '#6b6b6b',
+  '--color-selected': cssColor(AppTheme.themeLight.primaryColorDark),
+};

@@ -1,0 +1,91 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { albumsOutline, bookOutline, chevronForward } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import type { Master } from '../database/DBModel.ts';
+import { RIKeys } from '../keys.ts';
+import type { AnalyticsClient } from '../platform/analytics/types.ts';
+import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
+import type { NavigatorObserver } from '../platform/navigator/types.ts';
+import { textStyle } from '../textStyle.ts';
+import { capitalize } from '../util/general.ts';
+import { MyCustomRoute } from '../util/slide_right_transition.ts';
+import { CupertinoDetailScreen } from './detail_screen.tsx';
+import './masterRow.css';
+
+/** How a category row looks: the set's icon in front, and an ink ripple on a tap. */
+export interface MasterRowLook {
+  typeIcon: boolean;
+  inkSplash: boolean;
+}
+
+const fullLook: MasterRowLook = { typeIcon: true, inkSplash: true };
+
+/**
+ * The row of one category: the icon of its set, its title and a chevron. A tap opens the
+ * category's detail screen with `label` on the back control, handing it the record itself so
+ * that a bookmark set there shows in this record too.
+ */
+export function masterRow(
+  record: Master,
+  label: string,
+  analytics: AnalyticsClient,
+  observer: NavigatorObserver,
+  look: MasterRowLook = fullLook,
+): ReactElement {
+  return (
+    <MasterRow
+      record={record}
+      label={label}
+      analytics={analytics}
+      observer={observer}
+      look={look}
+    />
+  );
+}
+
+interface MasterRowProps {
+  record: Master;
+  label: string;
+  analytics: AnalyticsClient;
+  observer: NavigatorObserver;
+  look: MasterRowLook;
+}
+
+function MasterRow({ record, label, analytics, observer, look }: MasterRowProps): ReactElement {
+  const navigator = useRootNavigator();
+  const title = capitalize(record.title);
+  const openDetail = () =>
+    navigator.push(
+      new MyCustomRoute({
+        builder: () => (
+          <CupertinoDetailScreen
+            dataKey={RIKeys.detailScreen}
+            analytics={analytics}
+            observer={observer}
+            master={record}
+            previousTitle={label}
+          />
+        ),
+      }),
+    );
+  return (
+    <button
+      type="button"
+      className={look.inkSplash ? 'master-row ion-activatable' : 'master-row'}
+      // A category without a title still needs a name for screen readers.
+      aria-label={title === '' ? 'Untitled category' : undefined}
+      onClick={openDetail}
+    >
+      {look.typeIcon && (
+        <IonIcon
+          className="master-row__type"
+          icon={record.type === 1 ? albumsOutline : bookOutline}
+          aria-hidden="true"
+        />
+      )}
+      <span className={`master-row__title ${textStyle.title}`}>{title}</span>
+      <IonIcon className="master-row__chevron" icon={chevronForward} aria-hidden="true" />
+      {look.inkSplash && <IonRippleEffect />}
+    </button>
+  );
+}

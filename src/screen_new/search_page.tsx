@@ -1,0 +1,180 @@
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { Master } from '../database/DBModel.ts';
+import { DbProvider } from '../database/DbProvider.ts';
+import { RIKeys } from '../keys.ts';
+import type { AnalyticsClient } from '../platform/analytics/types.ts';
+import { BackButton } from '../platform/navigator/back_button.tsx';
+import type { NavigatorObserver } from '../platform/navigator/types.ts';
+import { textStyle } from '../textStyle.ts';
+import { Ads } from '../util/Ads.ts';
+import { Centred } from './Centred.tsx';
+import { CircularProgress } from './CircularProgress.tsx';
+import { masterRow } from './masterRow.tsx';
+import { keyPage } from './pageKey.ts';
+import { useMountedRef } from './useMountedRef.ts';
+import { useScrollElement } from './useScrollElement.ts';
+import { useTextController } from './useTextController.ts';
+import { VirtualList } from './VirtualList.tsx';
+import './search_page.css';
+
+export interface SearchScreenProps {
+  dataKey: string;
+  /** Handed on to the detail screens opened from the results. */
+  analytics: AnalyticsClient;
+  observer: NavigatorObserver;
+}
+
+interface SearchState {
+  /** The field's text as of the latest change notification. */
+  text: string;
+  /** A search started for `text` has not finished. */
+  loading: boolean;
+  error: string | undefined;
+  results: readonly Master[];
+}
+
+const idle: Omit<SearchState, 'text'> = { loading: false, error: undefined, results: [] };
+
+/**
+ * Searches the category titles of both sets while the user types. Every change of the field,
+ * a move of the cursor included, starts a new search at once; an outcome is shown only while
+ * the field still holds the text it was searched for. Opening the screen shows the banner ad,
+ * closing it removes the banner.
+ */
+export function SearchScreen({ dataKey, analytics, observer }: SearchScreenProps): ReactElement {
+  const [state, setState] = useState<SearchState>({ text: '', ...idle });
+  const mounted = useMountedRef();
+  const { contentRef, scrollElement } = useScrollElement();
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    Ads.showBannerAd();
+    return () => Ads.hideBannerAd();
+  }, []);
+
+  useEffect(() => focusSoon(field.current), []);
+
+  const performSearch = async (text: string): Promise<void> => {
+    if (text === '') {
+      setState({ text, ...idle });
+      return;
+    }
+    setState({ text, loading: true, error: undefined, results: [] });
+    let outcome: Pick<SearchState, 'results' | 'error'>;
+    try {
+      outcome = { results: await new DbProvider().search(text), error: undefined };
+    } catch {
+      outcome = { results: [], error: 'Error searching repos' };
+    }
+    // A newer search owns the display once the text has changed.
+    if (!mounted.current || field.current?.value !== text) return;
+    setState({ text, loading: false, ...outcome });
+  };
+
+  useTextController(field, (text) => void performSearch(text));
+
+  return (
+    <>
+      <IonHeader ref={keyPage(dataKey)} mode="md">
+        <IonToolbar mode="md" color="primary">
+          <IonButtons slot="start">
+            <BackButton mode="md" />
+          </IonButtons>
+          <input
+            ref={field}
+            className="search-bar__field"
+            type="text"
+            placeholder="Search text..."
+            autoCapitalize="none"
+            autoCorrect="on"
+            autoComplete="on"
+            spellCheck
+            enterKeyHint="search"
+          />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef}>
+        <SearchBody
+          state={state}
+          scrollElement={scrollElement}
+          analytics={analytics}
+          observer={observer}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+/** Frames to keep trying: about two seconds, far longer than a page takes to appear. */
+const focusAttempts = 120;
+
+/**
+ * Gives `input` the focus as soon as it can take it. Ionic keeps its components invisible
+ * until they have loaded, and an invisible field refuses the focus, so this tries again on
+ * each frame until the focus sticks. Gives the clean-up that stops trying.
+ */
+function focusSoon(input: HTMLInputElement | null): () => void {
+  let frame = 0;
+  let attempts = 0;
+  const attempt = () => {
+    if (!input) return;
+    input.focus();
+    if (document.activeElement !== input && ++attempts < focusAttempts) {
+      frame = requestAnimationFrame(attempt);
+    }
+  };
+  attempt();
+  return () => cancelAnimationFrame(frame);
+}
+
+function SearchBody({
+  state,
+  scrollElement,
+  analytics,
+  observer,
+}: {
+  state: SearchState;
+  scrollElement: HTMLElement | null;
+  analytics: AnalyticsClient;
+  observer: NavigatorObserver;
+}): ReactElement {
+  if (state.loading) return <CenterTitle message={`Searching '${state.text}' ...`} busy />;
+  if (state.error !== undefined) return <CenterTitle message={state.error} busy={false} />;
+  if (state.text === '') {
+    return <CenterTitle message="Begin Search by typing on search bar" busy={false} />;
+  }
+  return (
+    <VirtualList
+      className="search-results"
+      items={state.results}
+      scrollElement={scrollElement}
+      estimatedRowHeight={57}
+      rowKey={(record, index) => record.id ?? `result-${index}`}
+      renderRow={(record) => masterRow(record, 'Search', analytics, observer)}
+    />
+  );
+}
+
+export interface CenterTitleProps {
+  message: string;
+  /** Shows a progress indicator above the message. */
+  busy: boolean;
+}
+
+/** A message in the middle of the body, with a progress indicator above it while busy. */
+export function CenterTitle({ message, busy }: CenterTitleProps): ReactElement {
+  if (busy) {
+    return (
+      <Centred>
+        <CircularProgress dataKey={RIKeys.searchLoading} />
+        <p className={`center-title__busy ${textStyle.headline}`}>{message}</p>
+      </Centred>
+    );
+  }
+  return (
+    <Centred>
+      <p className={`center-title ${textStyle.display2}`}>{message}</p>
+    </Centred>
+  );
+}

@@ -1,0 +1,24 @@
+import { useCallback, useState, type RefCallback } from 'react';
+
+/**
+ * The element that scrolls inside an `IonContent`. Ionic hands it out only asynchronously
+ * (it lives in the content's shadow DOM), so it is `null` until the content has loaded.
+ * Put `contentRef` on the `IonContent`.
+ */
+export function useScrollElement(): {
+  contentRef: RefCallback<HTMLIonContentElement>;
+  scrollElement: HTMLElement | null;
+} {
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
+    if (!content) return;
+    let attached = true;
+    void content.getScrollElement().then((element) => {
+      if (attached) setScrollElement(element);
+    });
+    return () => {
+      attached = false;
+    };
+  }, []);
+  return { contentRef, scrollElement };
+}

@@ -1,0 +1,40 @@
+import type { CSSProperties, ReactElement } from 'react';
+
+export interface StartupErrorProps {
+  error: unknown;
+}
+
+/**
+ * What the page shows when start-up fails, instead of a blank screen: the error's own text,
+ * line breaks kept, and what the user can do about it. Plain markup, as the app's theme and
+ * components may be what failed.
+ */
+export function StartupError({ error }: StartupErrorProps): ReactElement {
+  return (
+    <main role="alert" style={page}>
+      <h1 style={heading}>Norvanta could not start</h1>
+      <pre style={details}>{errorText(error)}</pre>
+      <p>Reinstall or update the app to get intact data files.</p>
+    </main>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const page: CSSProperties = {
+  padding: '24px 16px',
+  font: '16px/1.4 sans-serif',
+  color: '#212121',
+  background: '#ffffff',
+};
+const heading: CSSProperties = { fontSize: '20px', margin: '0 0 16px' };
+const details: CSSProperties = {
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  font: '14px/1.4 monospace',
+  padding: '12px',
+  background: '#f5f5f5',
+  border: '1px solid #bdbdbd',
+};
