@@ -1,12 +1,72 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** The theme's primary colour: the browser's and the installed app's title bar. */
+const themeColour = '#E0E0DB';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Installable and offline: a service worker precaches the whole build and answers every
+    // request of the app from that cache; it never touches the database (the origin's
+    // private file system) or the settings (localStorage).
+    VitePWA({
+      // Registered by src/platform/service_worker.ts, only in a browser.
+      injectRegister: false,
+      // A new build installs in the background and takes over at the app's next start,
+      // never under a running page.
+      registerType: 'prompt',
+      manifest: {
+        name: 'Norvanta',
+        short_name: 'Norvanta',
+        description: 'Laboratory reference values',
+        lang: 'en-US',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        theme_color: themeColour,
+        background_color: '#FFFFFF',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // Everything the app loads: scripts, the database Worker and SQLite's WebAssembly,
+        // styles, fonts (woff2, which every browser that runs the app reads) and both reference files (the manifest's icons are added anyway).
+        globPatterns: ['**/*.{html,js,css,wasm,woff2,json}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Vite's own files under assets/ carry a content hash in their names. The reference
+        // files under assets/data/ keep theirs, so they must be precached with a revision
+        // (which the plugin's default leaves out for all of assets/): a new build that
+        // changes them then replaces them.
+        dontCacheBustURLsMatching: /^assets\/(?!data\/)/,
+        // The first visit's page comes under the service worker at once, so what it loads
+        // later comes from the cache too.
+        clientsClaim: true,
+      },
+    }),
+  ],
   // The SQLite WebAssembly package loads its .wasm file relative to its own module,
   // which the dependency pre-bundler would break.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      // The Firebase Analytics plugin's own web layer needs the Firebase JS SDK, which the app
+      // does not install: in a browser the app reports through its own layer, and on the
+      // device through the native plugin, so that layer is never loaded.
+      external: ['firebase/analytics'],
+    },
+  },
   preview: { port: 4173, strictPort: false },
 });

@@ -1,0 +1,5 @@
+package com.norvanta.labref;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

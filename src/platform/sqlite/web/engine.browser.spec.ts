@@ -1,0 +1,36 @@
+import { describeSqliteContract } from '../../../../test/support/sqliteContract.ts';
+import type { SqliteDriver, SqliteEngine } from '../types.ts';
+import { webSqliteEngine } from './engine.ts';
+
+/**
+ * The web engine's files stay in the origin's private file system, and its pool holds only
+ * a handful of them (the app needs one). So the contract's fresh files come from a few
+ * slots, each emptied to the state of a new file (no tables, user_version 0) the first
+ * time a path lands on it.
+ */
+const slots = 3;
+const seen = new Map<string, string>();
+
+const recycling: SqliteEngine = {
+  async open(path: string): Promise<SqliteDriver> {
+    const known = seen.get(path);
+    if (known) return webSqliteEngine.open(known);
+    const slot = `contract-slot-${seen.size % slots}.db`;
+    seen.set(path, slot);
+    const driver = await webSqliteEngine.open(slot);
+    await empty(driver);
+    return driver;
+  },
+};
+
+async function empty(driver: SqliteDriver): Promise<void> {
+  const { rows } = await driver.run(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    [],
+  );
+  // Dropping a table also drops its AUTOINCREMENT counter.
+  for (const { name } of rows) await driver.run(`DROP TABLE "${String(name)}"`, []);
+  await driver.run('PRAGMA user_version = 0', []);
+}
+
+describeSqliteContract('the web Worker', () => recycling);

@@ -1,0 +1,29 @@
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { chromiumArgs, findChromium } from './scripts/chromium.ts';
+import viteConfig from './vite.config.ts';
+
+/**
+ * Tests that need a real browser (the web SQLite engine's Worker and its private file
+ * system), run in headless Chromium with the app's own Vite settings: `npm run test:browser`.
+ */
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      include: ['src/**/*.browser.spec.ts'],
+      browser: {
+        enabled: true,
+        headless: true,
+        provider: playwright({
+          launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+        }),
+        instances: [{ browser: 'chromium' }],
+        screenshotFailures: false,
+      },
+      // The database files belong to one page at a time, so the files run one after another.
+      fileParallelism: false,
+      testTimeout: 30_000,
+    },
+  }),
+);
