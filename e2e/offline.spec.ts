@@ -112,11 +112,13 @@ test('caches every file of the build, and the reference files under their revisi
     return urls.map((url) => new URL(url)).map((url) => url.pathname.slice(1) + url.search);
   });
 
-  // The service worker itself, its library and the source maps are not the app's files.
+  // The service worker itself, its library and the source maps are not the app's files; the
+  // fonts' .woff copies are fallbacks that browsers able to run the app never load (they take
+  // the .woff2 ones).
   const build = readdirSync('dist', { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => `${entry.parentPath}/${entry.name}`.replace(/^dist\//, ''))
-    .filter((file) => !/\.map$|^sw\.js$|^workbox-[^/]*\.js$/.test(file));
+    .filter((file) => !/\.map$|\.woff$|^sw\.js$|^workbox-[^/]*\.js$/.test(file));
   expect(cached.map((url) => url.replace(/\?.*$/, '')).sort()).toEqual(build.sort());
   for (const file of ['assets/data/data.json', 'assets/data/details.json']) {
     expect(cached).toContainEqual(expect.stringMatching(`^${file}\\?__WB_REVISION__=\\w+$`));
