@@ -95,6 +95,18 @@ test.describe('search screen', () => {
     await expect(results.locator('ion-ripple-effect')).toHaveCount(4);
   });
 
+  test('a search the database refuses shows "Error searching repos" until the text changes', async ({
+    page,
+  }) => {
+    await openApp(page, { files: smallReferenceFiles });
+    const screen = await openSearch(page);
+    // SQLite refuses LIKE patterns longer than 50,000 bytes: a real failing query.
+    await typeAtOnce(screen, ['a'.repeat(50_001)]);
+    await expect(body(screen)).toHaveText('Error searching repos');
+    await typeAtOnce(screen, ['al']);
+    await expect(rows(screen)).toHaveText(['Albumin', 'Albumin interpretation']);
+  });
+
   test('a text without matches shows an empty list and no message', async ({ page }) => {
     await openApp(page, { files: smallReferenceFiles });
     const screen = await openSearch(page);
