@@ -33,6 +33,11 @@ export class IonNavNavigator implements RootNavigator {
     void nav.canGoBack().then((canGoBack) => canGoBack && nav.pop());
   }
 
+  /** Whether a page is pushed above the initial one. */
+  canPop(): Promise<boolean> {
+    return this.requireNav().canGoBack();
+  }
+
   /** To be called after every change of the nav's stack; the reads run one after another. */
   stackChanged(): void {
     this.synced = this.synced

@@ -1,5 +1,6 @@
 import { IonNav } from '@ionic/react';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { followHardwareBack } from './hardware_back.ts';
 import { IonNavNavigator } from './ion_nav_navigator.ts';
 import { RootNavigatorContext } from './root_navigator_context.ts';
 import { RouteView, type RouteProps } from './route_view.tsx';
@@ -23,6 +24,7 @@ export interface RootNavigatorProps {
  */
 export function RootNavigatorView({ initialRoute, observers }: RootNavigatorProps): ReactElement {
   const [navigator] = useState(() => new IonNavNavigator(observers));
+  useEffect(() => followHardwareBack(navigator), [navigator]);
   const attachNav = (nav: HTMLIonNavElement | null): void => navigator.attach(nav);
   const [rootParams] = useState<RouteProps>(() => ({ route: initialRoute }));
   const stackChanged = (event: Event): void => {
