@@ -2,6 +2,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
+/** Modules of Ionic, Stencil and ionicons, within node_modules. */
+const ionicModules = /node_modules[\\/](@ionic[\\/](core|react)|@stencil[\\/]|ionicons[\\/])/;
+
 /** The theme's primary colour: the browser's and the installed app's title bar. */
 const themeColour = '#E0E0DB';
 
@@ -66,6 +69,11 @@ export default defineConfig({
       // does not install: in a browser the app reports through its own layer, and on the
       // device through the native plugin, so that layer is never loaded.
       external: ['firebase/analytics'],
+      treeshake: {
+        // Ionic's, Stencil's and ionicons' modules declare no side effects, so the bundler
+        // keeps all of them; they have none but their stylesheets, so only those stay whole.
+        moduleSideEffects: (id: string) => id.endsWith('.css') || !ionicModules.test(id),
+      },
     },
   },
   preview: { port: 4173, strictPort: false },
