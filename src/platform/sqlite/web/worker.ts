@@ -43,7 +43,16 @@ async function holdDatabaseLock(): Promise<void> {
 async function startEngine(): Promise<Engine> {
   await holdDatabaseLock();
   const api = await sqlite3InitModule();
-  const pool = await api.installOpfsSAHPoolVfs({ name: 'norvanta-sahpool', initialCapacity: 6 });
+  const pool = await api
+    .installOpfsSAHPoolVfs({ name: 'norvanta-sahpool', initialCapacity: 6 })
+    .catch((error: unknown) => {
+      throw new Error(
+        "This browser cannot keep the app's database: its private file storage is not available " +
+          `(${error instanceof Error ? error.message : String(error)}). Use a current version of ` +
+          'Chrome, Edge, Firefox or Safari, outside private browsing.',
+        { cause: error },
+      );
+    });
   return { api, openFile: (path) => new pool.OpfsSAHPoolDb(path) };
 }
 
