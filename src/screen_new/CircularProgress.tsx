@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 import './CircularProgress.css';
 
@@ -8,10 +7,10 @@ import './CircularProgress.css';
  */
 export function CircularProgress({ dataKey }: { dataKey?: string }): ReactElement {
   return (
-    <IonSpinner
-      name="crescent"
-      className="circular-progress"
+    <span
+      role="progressbar"
       aria-label="Loading"
+      className="circular-progress"
       data-key={dataKey}
     />
   );

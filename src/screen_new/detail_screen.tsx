@@ -76,7 +76,7 @@ export function CupertinoDetailScreen({
           <IonButtons slot="start">
             <BackButton text={previousTitle} />
           </IonButtons>
-          <IonTitle>{master.title}</IonTitle>
+          <IonTitle className="detail-title">{master.title}</IonTitle>
           <IonButtons slot="end">
             <IconButton
               label="Bookmark"

@@ -76,7 +76,7 @@ export function SearchScreen({ dataKey, analytics, observer }: SearchScreenProps
 
   return (
     <>
-      <IonHeader ref={keyPage(dataKey)} mode="md">
+      <IonHeader ref={keyPage(dataKey)} mode="md" className="search-bar">
         <IonToolbar mode="md" color="primary">
           <IonButtons slot="start">
             <BackButton mode="md" />
