@@ -4,10 +4,11 @@
  * same engine (one transaction, one prepared statement), on the Node engine and on the
  * web engine in headless Chromium. Prints one line per engine with the ratio.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess, type StdioOptions } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DatabaseManager } from '../src/database/DatabaseManager.ts';
@@ -84,22 +85,28 @@ async function benchNode(): Promise<{ importMs: number; baselineMs: number }> {
   return { importMs: median(imports), baselineMs: median(baselines) };
 }
 
-function run(command: string, args: string[]): Promise<void> {
+const viteBin = join(
+  dirname(createRequire(import.meta.url).resolve('vite/package.json')),
+  'bin',
+  'vite.js',
+);
+
+/** Vite's command line, run by this Node directly, so that killing the child ends Vite itself. */
+const vite = (args: string[], stdio: StdioOptions): ChildProcess =>
+  spawn(process.execPath, [viteBin, ...args], { stdio });
+
+function runVite(args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+    const child = vite(args, ['ignore', 'ignore', 'inherit']);
     child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+      code === 0 ? resolve() : reject(new Error(`vite ${args.join(' ')} exited with ${code}`)),
     );
   });
 }
 
 async function startPreview(): Promise<ChildProcess> {
-  const server = spawn(
-    'npx',
+  const server = vite(
     [
-      'vite',
       'preview',
       '--config',
       'vite.bench.config.ts',
@@ -110,9 +117,7 @@ async function startPreview(): Promise<ChildProcess> {
       '--strictPort',
       '--bypass-lock',
     ],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    ['ignore', 'pipe', 'inherit'],
   );
   await new Promise<void>((resolve, reject) => {
     server.stdout?.on('data', (chunk: Buffer) => {
@@ -124,7 +129,7 @@ async function startPreview(): Promise<ChildProcess> {
 }
 
 async function benchWeb(): Promise<{ importMs: number; baselineMs: number }> {
-  await run('npx', ['vite', 'build', '--config', 'vite.bench.config.ts', '--logLevel', 'error']);
+  await runVite(['build', '--config', 'vite.bench.config.ts', '--logLevel', 'error']);
   const server = await startPreview();
   const imports: number[] = [];
   const baselines: number[] = [];

@@ -5,7 +5,7 @@
  *   npm run data:check -- [FILE ...]     (default: the two shipped files)
  */
 import { readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import type { DataList } from '../src/model/labvalues.ts';
 import { parseUnits } from '../src/util/data_parser.ts';
 import { ReferenceFormatError } from '../src/util/reference_format.ts';
@@ -56,7 +56,9 @@ function checkFile(file: string): { ok: boolean; lines: string[] } {
 
 function main(files: string[]): number {
   let failed = false;
-  for (const file of files.length > 0 ? files : shippedFiles) {
+  // npm runs scripts from the package folder; paths the user typed are relative to theirs.
+  const here = process.env.INIT_CWD ?? process.cwd();
+  for (const file of files.length > 0 ? files.map((f) => resolve(here, f)) : shippedFiles) {
     const { ok, lines } = checkFile(file);
     for (const line of lines) (ok ? console.log : console.error)(line);
     failed ||= !ok;

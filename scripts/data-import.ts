@@ -23,8 +23,10 @@ const usage = 'Usage: npm run data:import -- --out FILE [--data DIR]';
 async function main(): Promise<void> {
   const { values } = parseArgs({ options: { out: { type: 'string' }, data: { type: 'string' } } });
   if (!values.out) throw new Error(`${usage}\n--out names the database file to write.`);
-  const out = resolve(values.out);
-  const dataDir = resolve(values.data ?? join('public', 'assets', 'data'));
+  // npm runs scripts from the package folder; paths the user typed are relative to theirs.
+  const here = process.env.INIT_CWD ?? process.cwd();
+  const out = resolve(here, values.out);
+  const dataDir = values.data ? resolve(here, values.data) : resolve('public', 'assets', 'data');
 
   const sqlite = new NodeSqliteEngine(true);
   // The app keeps "labref.db" in its documents directory; here that one file is FILE.
@@ -58,7 +60,6 @@ async function main(): Promise<void> {
   const [counts] = await db.rawQuery(
     'SELECT (SELECT count(*) FROM MasterTable) AS categories, (SELECT count(*) FROM DetailTable) AS entries',
   );
-  for (const driver of sqlite.drivers.values()) driver.save();
   console.log(
     `Imported ${counts?.categories} categories and ${counts?.entries} entries into ${values.out}.`,
   );

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -106,6 +106,15 @@ describe('data:import', () => {
       [3, 'y', null],
       [4, 'Notes', 'v'],
     ]);
+  });
+
+  it('writes no settings when the database cannot be written, so the next run imports', async () => {
+    const dir = folder({ 'data.json': good, 'details.json': '[]' });
+    const out = join(dir, 'out.db');
+    symlinkSync(join(dir, 'missing', 'out.db'), out);
+    const failed = await tool('data-import.ts', ['--out', out, '--data', dir]);
+    expect(failed.code).toBe(1);
+    expect(existsSync(`${out}.prefs.json`)).toBe(false);
   });
 
   it('fails with a message naming the bad file, writing nothing', async () => {

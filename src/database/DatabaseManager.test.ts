@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { rawDb, startProcess } from '../../test/support/platform.ts';
 import { NodeSqliteEngine } from '../platform/sqlite/node.ts';
@@ -40,7 +41,6 @@ describe('DatabaseManager', () => {
     const first = startProcess({}, { sqlite: new NodeSqliteEngine(true) });
     const db = await DatabaseManager.get().getDb();
     await db.insert(MasterTable.dbTable, { type: 1, title: 'Kept', bookmark: 1 });
-    saveFiles(first);
 
     const second = startProcess({}, { sqlite: new NodeSqliteEngine(true) }, first.directory);
     const reopened = await DatabaseManager.get().getDb();
@@ -48,6 +48,18 @@ describe('DatabaseManager', () => {
       { title: 'Kept', bookmark: 1 },
     ]);
     expect(tables(second)).toEqual([MasterTable.dbTable, DetailTable.dbTable]);
+  });
+
+  it('still opens a file that holds the tables but no schema version', async () => {
+    const test = startProcess();
+    const driver = await test.sqlite.open(join(test.directory, DatabaseManager.fileName));
+    await driver.run(MasterTable.createTableQuery, []);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const db = await DatabaseManager.get().getDb();
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(tables(test)).toEqual(['MasterTable', 'DetailTable']);
+    expect(logged).toHaveBeenCalledWith('Could not create MasterTable:', expect.any(Error));
+    logged.mockRestore();
   });
 
   it('tries the whole open again after a failed one', async () => {
@@ -58,7 +70,3 @@ describe('DatabaseManager', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 });
-
-function saveFiles(test: ReturnType<typeof startProcess>): void {
-  for (const driver of test.sqlite.drivers.values()) driver.save();
-}

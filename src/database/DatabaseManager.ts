@@ -40,11 +40,24 @@ export class DatabaseManager {
   }
 
   private _createMasterTable(db: Database): Promise<void> {
-    return db.transaction((txn) => txn.execute(MasterTable.createTableQuery));
+    return this.createInTransaction(db, MasterTable.dbTable, MasterTable.createTableQuery);
   }
 
   private _createDetailTable(db: Database): Promise<void> {
-    return db.transaction((txn) => txn.execute(DetailTable.createTableQuery));
+    return this.createInTransaction(db, DetailTable.dbTable, DetailTable.createTableQuery);
+  }
+
+  /**
+   * Issues one CREATE TABLE in the opening transaction without waiting for it: the statement
+   * still runs inside it, as the connection runs statements in order. A failure (a file that
+   * holds the table already) is logged and the open goes on, so such a file still opens.
+   */
+  private createInTransaction(db: Database, table: string, query: string): Promise<void> {
+    return db.transaction(async (txn) => {
+      txn
+        .execute(query)
+        .catch((error: unknown) => console.error(`Could not create ${table}:`, error));
+    });
   }
 
   /** Drops the instance, as a new process would; tests only. */

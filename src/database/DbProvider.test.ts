@@ -67,15 +67,23 @@ describe('writing reference sets', () => {
     expect(detailRows(test)).toEqual([[c1?.[0], 'c1 entry', null, 0, 1]]);
   });
 
-  it('stores missing titles as NULL and writes a category without entries as its row alone', async () => {
+  it('stores missing titles as NULL, empty texts as they are, and a category without entries as its row alone', async () => {
     const test = await imported({
-      2: [{ LabValues: [{ Value: 'untitled entry' }] }, { Title: 'Empty' }],
+      2: [
+        { LabValues: [{ Value: 'untitled entry' }] },
+        { Title: 'Empty' },
+        { Title: '', LabValues: [{ Title: '', Value: '' }] },
+      ],
     });
     expect(masterRows(test)).toEqual([
       [1, 2, null, null, 0],
       [2, 2, 'Empty', null, 0],
+      [3, 2, '', null, 0],
     ]);
-    expect(detailRows(test)).toEqual([[1, null, 'untitled entry', 0, 2]]);
+    expect(detailRows(test)).toEqual([
+      [1, null, 'untitled entry', 0, 2],
+      [3, '', '', 0, 2],
+    ]);
   });
 
   it('empties both tables and keeps handing out new ids afterwards', async () => {

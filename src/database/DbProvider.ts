@@ -53,7 +53,7 @@ export class DbProvider {
     const firstId = await txn.insertAll(
       MasterTable.dbTable,
       [MasterTable.dbType, MasterTable.dbName, MasterTable.dbBookmark],
-      rows.map((row) => [type, row.title || null, 0]),
+      rows.map((row) => [type, row.title ?? null, 0]),
     );
     const entries = rows.flatMap((row, index) =>
       _crateLabValues(type, firstId + index, row.entries),
@@ -168,7 +168,7 @@ function _crateLabValues(
 ): SqlValue[][] {
   return entries.map((entry) => {
     if (!entry) throw new Error(`Category ${masterId} holds an empty entry.`);
-    return [masterId, entry.title || null, entry.value || null, 0, type];
+    return [masterId, entry.title ?? null, entry.value ?? null, 0, type];
   });
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseUnits } from './data_parser.ts';
+import { maxNesting } from './reference_format.ts';
 
 describe('parseUnits', () => {
   it('reads titles, entries and three levels of sub-categories in file order', () => {
@@ -42,7 +43,8 @@ describe('parseUnits', () => {
   });
 
   it.each([
-    ['not JSON', '[{"Title": "A",}]', /not valid JSON.*line 1, column/],
+    ['not JSON', '[{"Title": "A",}]', /not valid JSON.*\(line 1, column 16\)$/],
+    ['a stray token', '[\n  {},\n  }\n]', /not valid JSON.*\(line 3, column 3\)$/],
     ['an object at the top', '{"Title": "A"}', /^the top level is an object, not an array$/],
     ['a string at the top', '"text"', /top level is a text/],
     ['a number at the top', '3', /top level is a number/],
@@ -84,6 +86,15 @@ describe('parseUnits', () => {
     ['a null sub-category', '[{"SubMaster": [null]}]', /^\[0\]\.SubMaster\[0\] is null$/],
   ])('rejects %s', (_, text, message) => {
     expect(() => parseUnits(text)).toThrow(message);
+  });
+
+  it('reads deep trees, and refuses trees nested beyond the limit instead of overflowing', () => {
+    const nested = (levels: number): string =>
+      `[${'{"SubMaster": ['.repeat(levels)}{"Title": "leaf"}${']}'.repeat(levels)}]`;
+    expect(parseUnits(nested(maxNesting - 1))).toHaveLength(1);
+    expect(() => parseUnits(nested(5000))).toThrow(
+      new RegExp(`SubMaster nests categories more than ${maxNesting} levels deep$`),
+    );
   });
 
   it('reports every problem of a file, each with its position', () => {

@@ -2,6 +2,10 @@
  * The checks a reference file must pass before anything of it is imported. Every problem
  * is reported with its JSON position, for example `[3].SubMaster[0].LabValues[2] is null`.
  */
+import { parse as parseLocating, type ParseError } from 'jsonc-parser';
+
+/** Sub-categories nest at most this deep; deeper trees are refused rather than overflow the stack. */
+export const maxNesting = 1000;
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -54,7 +58,12 @@ function checkEntry(entry: Record<string, unknown>, at: string, problems: string
   checkText(entry, 'Value', at, problems);
 }
 
-function checkCategory(category: Record<string, unknown>, at: string, problems: string[]): void {
+function checkCategory(
+  category: Record<string, unknown>,
+  at: string,
+  problems: string[],
+  depth = 1,
+): void {
   checkText(category, 'Title', at, problems);
   checkList(
     category,
@@ -64,12 +73,16 @@ function checkCategory(category: Record<string, unknown>, at: string, problems: 
     (e, p) => checkEntry(e, p, problems),
     'an entry object',
   );
+  if (depth >= maxNesting && Array.isArray(category.SubMaster) && category.SubMaster.length > 0) {
+    problems.push(`${at}.SubMaster nests categories more than ${maxNesting} levels deep`);
+    return;
+  }
   checkList(
     category,
     'SubMaster',
     at,
     problems,
-    (c, p) => checkCategory(c, p, problems),
+    (c, p) => checkCategory(c, p, problems, depth + 1),
     'a category object',
   );
 }
@@ -92,10 +105,17 @@ export function decodeJson(text: string): unknown {
     return JSON.parse(text) as unknown;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    const position = /at position (\d+)/.exec(message);
-    const where = position ? ` (${lineAndColumn(text, Number(position[1]))})` : '';
+    const offset = firstSyntaxError(text);
+    const where = offset === undefined ? '' : ` (${lineAndColumn(text, offset)})`;
     throw new ReferenceFormatError([`not valid JSON: ${message}${where}`]);
   }
+}
+
+/** Where strict JSON first goes wrong in `text`, by a parser that reports offsets. */
+function firstSyntaxError(text: string): number | undefined {
+  const errors: ParseError[] = [];
+  parseLocating(text, errors, { disallowComments: true, allowTrailingComma: false });
+  return errors[0]?.offset;
 }
 
 function lineAndColumn(text: string, offset: number): string {

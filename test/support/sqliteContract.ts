@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { forgetOpenDatabases, openDatabase } from '../../src/platform/sqlite/connection.ts';
-import type { Database, SqliteEngine } from '../../src/platform/sqlite/types.ts';
+import type { Database, SqlExecutor, SqliteEngine } from '../../src/platform/sqlite/types.ts';
 
 let fileNumber = 0;
 
@@ -109,6 +109,26 @@ export function describeSqliteContract(name: string, makeEngine: () => SqliteEng
         { v: 'inside' },
         { v: 'unawaited' },
       ]);
+    });
+
+    it('keeps statements chained inside a transaction in it, and refuses its handle afterwards', async () => {
+      const db = await open();
+      let kept: SqlExecutor | undefined;
+      await expect(
+        db.transaction(async (t) => {
+          kept = t;
+          void t.insert('t', { v: 'first' }).then(() => t.insert('t', { v: 'chained' }));
+          throw new Error('abandon');
+        }),
+      ).rejects.toThrow('abandon');
+      await db.transaction(async (t) => {
+        void t.insert('t', { v: 'kept' }).then(() => t.insert('t', { v: 'kept too' }));
+      });
+      expect(await db.rawQuery('SELECT v FROM t ORDER BY _id')).toEqual([
+        { v: 'kept' },
+        { v: 'kept too' },
+      ]);
+      await expect(kept?.insert('t', { v: 'late' })).rejects.toThrow('The transaction has ended');
     });
 
     it('matches LIKE prefixes folding ASCII letters only, and sorts titles by bytes', async () => {

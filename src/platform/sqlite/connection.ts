@@ -22,9 +22,13 @@ class SerialQueue {
     return result;
   }
 
-  /** Resolves once every job handed in so far has finished. */
-  drained(): Promise<unknown> {
-    return this.tail;
+  /** Resolves once no job is left, also those handed in while earlier ones ran. */
+  async drained(): Promise<void> {
+    let seen: Promise<unknown>;
+    do {
+      seen = this.tail;
+      await seen;
+    } while (seen !== this.tail);
   }
 }
 
@@ -78,9 +82,10 @@ abstract class Executor implements SqlExecutor {
   }
 }
 
-/** Statements of one transaction: they run in order, straight on the driver. */
+/** Statements of one transaction: they run in order, straight on the driver, until it ends. */
 class Transaction extends Executor {
   private readonly queue = new SerialQueue();
+  private ended = false;
 
   constructor(private readonly driver: SqliteDriver) {
     super();
@@ -91,12 +96,17 @@ class Transaction extends Executor {
   }
 
   statement(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
+    // Once committed or rolled back, a statement would run outside the transaction and out
+    // of the connection's order, so it is refused.
+    if (this.ended)
+      return Promise.reject(new Error('The transaction has ended; use the connection.'));
     return this.queue.push(() => this.driver.run(sql, args));
   }
 
-  /** Waits for every statement issued so far, also those nobody awaited. */
-  settled(): Promise<unknown> {
-    return this.queue.drained();
+  /** Waits for every statement issued on it, also those nobody awaited, and ends it. */
+  async finish(): Promise<void> {
+    await this.queue.drained();
+    this.ended = true;
   }
 }
 
@@ -130,11 +140,11 @@ class Connection extends Executor implements Database {
     const txn = new Transaction(this.driver);
     try {
       const result = await body(txn);
-      await txn.settled();
+      await txn.finish();
       await this.driver.run('COMMIT', []);
       return result;
     } catch (error) {
-      await txn.settled();
+      await txn.finish();
       await this.driver.run('ROLLBACK', []).catch(() => undefined);
       throw error;
     }

@@ -8,18 +8,17 @@ type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite3: Promise<Sqlite3> | undefined;
 const loadSqlite = (): Promise<Sqlite3> => (sqlite3 ??= sqlite3InitModule());
 
-/** An open in-memory database, with access to the engine for the file it mirrors. */
+/** An open in-memory database, with access to the engine's own handle for tests. */
 export interface NodeSqliteDriver extends SqliteDriver {
   readonly db: WasmDatabase;
-  /** Writes the database to its file, when it has one. */
-  save(): void;
 }
 
 /**
  * SQLite (the official WebAssembly build) for Node: tests and tools. In Node that build
  * opens in-memory databases only. Without `persist`, the engine stands for a disk that
  * lasts as long as the engine: opening a path again finds the same database. With
- * `persist`, a path is a file that is loaded on open and written back by `save()`.
+ * `persist`, a path is a file: loaded on open, and written whole after every change that is
+ * committed (a statement that leaves no transaction open), as a file database would be.
  */
 export class NodeSqliteEngine implements SqliteEngine {
   readonly drivers = new Map<string, NodeSqliteDriver>();
@@ -37,14 +36,21 @@ export class NodeSqliteEngine implements SqliteEngine {
     if (this.persist && existsSync(path)) loadFile(api, db, path);
     const driver: NodeSqliteDriver = {
       db,
-      run: async (sql, args) => runOnWasm(api, db, sql, args),
-      save: () => {
-        if (this.persist) writeFileSync(path, api.capi.sqlite3_js_db_export(db));
+      run: async (sql, args) => {
+        const result = runOnWasm(api, db, sql, args);
+        if (this.persist && isCommitted(api, db, sql))
+          writeFileSync(path, api.capi.sqlite3_js_db_export(db));
+        return result;
       },
     };
     this.drivers.set(path, driver);
     return driver;
   }
+}
+
+/** Whether `sql` may have changed the file and left no transaction open. */
+function isCommitted(api: Sqlite3, db: WasmDatabase, sql: string): boolean {
+  return !/^\s*SELECT\b/i.test(sql) && api.capi.sqlite3_get_autocommit(db) !== 0;
 }
 
 function loadFile(api: Sqlite3, db: WasmDatabase, path: string): void {

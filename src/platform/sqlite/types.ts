@@ -56,7 +56,9 @@ export interface Database extends SqlExecutor {
   readonly path: string;
   /**
    * Runs `body` inside one transaction: committed when it resolves, rolled back when it
-   * rejects. Statements issued on the connection meanwhile wait until it has ended.
+   * rejects. Statements issued on the connection meanwhile wait until it has ended, so the
+   * body issues its own statements on `txn` only (awaiting one on the connection would wait
+   * for ever). Statements issued on `txn` after it has ended are refused.
    */
   transaction<T>(body: (txn: SqlExecutor) => Promise<T>): Promise<T>;
 }

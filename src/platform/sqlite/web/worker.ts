@@ -23,6 +23,9 @@ const open = new Map<string, Database>();
  * Worker's lifetime makes a second tab wait (and say so) until the first one closes.
  */
 async function holdDatabaseLock(): Promise<void> {
+  // Without Web Locks (an insecure page) there is no private file storage either: the VFS
+  // then fails with the message that says so.
+  if (!('locks' in navigator)) return;
   const acquired = await new Promise<boolean>((resolve) => {
     void navigator.locks.request(databaseLockName, { ifAvailable: true }, (lock) => {
       resolve(lock !== null);
