@@ -46,19 +46,17 @@ export function useTextController(
     const checkIfFocused = () => {
       if (document.activeElement === input) check();
     };
-    input.addEventListener('input', check);
-    input.addEventListener('select', check);
-    input.addEventListener('selectionchange', check);
-    input.addEventListener('keyup', checkCursorKey);
-    input.addEventListener('pointerup', check);
-    document.addEventListener('selectionchange', checkIfFocused);
+    const listeners: [EventTarget, string, EventListener][] = [
+      [input, 'input', check],
+      [input, 'select', check],
+      [input, 'selectionchange', check],
+      [input, 'keyup', checkCursorKey as EventListener],
+      [input, 'pointerup', check],
+      [document, 'selectionchange', checkIfFocused],
+    ];
+    for (const [target, type, listener] of listeners) target.addEventListener(type, listener);
     return () => {
-      input.removeEventListener('input', check);
-      input.removeEventListener('select', check);
-      input.removeEventListener('selectionchange', check);
-      input.removeEventListener('keyup', checkCursorKey);
-      input.removeEventListener('pointerup', check);
-      document.removeEventListener('selectionchange', checkIfFocused);
+      for (const [target, type, listener] of listeners) target.removeEventListener(type, listener);
     };
   }, [field]);
 }
