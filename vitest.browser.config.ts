@@ -11,7 +11,7 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['src/**/*.browser.spec.ts'],
+      include: ['src/**/*.browser.test.ts'],
       browser: {
         enabled: true,
         headless: true,

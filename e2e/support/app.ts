@@ -8,7 +8,7 @@ export type HomeTabName = 'reference' | 'handbook' | 'bookmark';
 
 /**
  * Serves the given texts in place of the shipped reference files. Requests that a service
- * worker answers bypass this, so specs that use it set `test.use({ serviceWorkers: 'block' })`.
+ * worker answers bypass this, so tests that use it set `test.use({ serviceWorkers: 'block' })`.
  */
 export async function serveReferenceFiles(
   page: Page,

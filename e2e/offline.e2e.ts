@@ -4,7 +4,7 @@ import { capitalize } from '../src/util/general.ts';
 import { bookmarkButton, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
 import { homeTabs, openApp, selectedTab, tabButton } from './support/app.ts';
 
-// This file is about the service worker, so unlike the other specs it leaves it running.
+// This file is about the service worker, so unlike the other browser tests it leaves it running.
 
 interface Category {
   Title: string;
