@@ -5,8 +5,7 @@
  * app's files).
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { DetailTable, MasterTable } from '../src/database/Table.ts';
-import { benchRows } from '../scripts/bench-data.ts';
+import { benchRows, timePlainBulkInsert } from '../scripts/bench-data.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -14,21 +13,7 @@ async function run(): Promise<number> {
   const api = await sqlite3InitModule();
   const pool = await api.installOpfsSAHPoolVfs({ name: 'bench-baseline', clearOnInit: true });
   const db = new pool.OpfsSAHPoolDb('/baseline.db');
-  db.exec(MasterTable.createTableQuery);
-  db.exec(DetailTable.createTableQuery);
-  const { masters, details } = benchRows();
-  const start = performance.now();
-  db.exec('BEGIN');
-  const master = db.prepare('INSERT INTO MasterTable (type, title, bookmark) VALUES (?, ?, 0)');
-  for (const row of masters) master.bind(row).stepReset();
-  master.finalize();
-  const detail = db.prepare(
-    'INSERT INTO DetailTable (masterid, title, value, bookmark, type) VALUES (?, ?, ?, 0, ?)',
-  );
-  for (const row of details) detail.bind(row).stepReset();
-  detail.finalize();
-  db.exec('COMMIT');
-  const ms = performance.now() - start;
+  const ms = timePlainBulkInsert(db, benchRows());
   db.close();
   return ms;
 }

@@ -3,6 +3,7 @@
  * engine) and, in the same page, the plainest bulk insert inside the same engine.
  */
 import { DatabaseManager } from '../src/database/DatabaseManager.ts';
+import { MemoryAssets } from '../src/platform/assets/memory.ts';
 import { webDocuments } from '../src/platform/documents/web.ts';
 import { LoadedPreferences } from '../src/platform/preferences/store.ts';
 import { choosePlatform } from '../src/platform/services.ts';
@@ -27,7 +28,7 @@ async function timeImport(): Promise<number> {
     sqlite: webSqliteEngine,
     documents: webDocuments,
     preferences: { load: async () => new LoadedPreferences(new Map(), { write: () => undefined }) },
-    assets: { loadString: async (path) => texts[path] ?? Promise.reject(new Error(`No ${path}`)) },
+    assets: new MemoryAssets(texts),
   });
   await App.init();
   await DatabaseManager.get().getDb(); // open the file and create the tables first: not part of the import

@@ -1,3 +1,6 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { DetailTable, MasterTable } from '../src/database/Table.ts';
+
 /**
  * A generated reference data set for benchmarks: `trees` top-level categories per file,
  * each with `subsPerTree` sub-categories (one of them nested one level deeper), and
@@ -74,4 +77,26 @@ export function benchRows(shape: BenchShape = standardShape): {
     (JSON.parse(text) as Category[]).forEach(walk);
   }
   return { masters, details };
+}
+
+/**
+ * The baseline both engines are measured against: creates the two tables in `db`, then
+ * inserts `rows` the plainest way, in one transaction with one prepared statement per
+ * table, inside the engine. Gives the milliseconds the inserts took.
+ */
+export function timePlainBulkInsert(db: Database, rows: ReturnType<typeof benchRows>): number {
+  db.exec(MasterTable.createTableQuery);
+  db.exec(DetailTable.createTableQuery);
+  const start = performance.now();
+  db.exec('BEGIN');
+  const master = db.prepare('INSERT INTO MasterTable (type, title, bookmark) VALUES (?, ?, 0)');
+  for (const row of rows.masters) master.bind(row).stepReset();
+  master.finalize();
+  const detail = db.prepare(
+    'INSERT INTO DetailTable (masterid, title, value, bookmark, type) VALUES (?, ?, ?, 0, ?)',
+  );
+  for (const row of rows.details) detail.bind(row).stepReset();
+  detail.finalize();
+  db.exec('COMMIT');
+  return performance.now() - start;
 }

@@ -12,7 +12,7 @@ import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DatabaseManager } from '../src/database/DatabaseManager.ts';
-import { DetailTable, MasterTable } from '../src/database/Table.ts';
+import { MemoryAssets } from '../src/platform/assets/memory.ts';
 import { NodeDocuments } from '../src/platform/documents/node.ts';
 import { NodePreferences } from '../src/platform/preferences/node.ts';
 import { choosePlatform } from '../src/platform/services.ts';
@@ -20,7 +20,7 @@ import { forgetOpenDatabases } from '../src/platform/sqlite/connection.ts';
 import { NodeSqliteEngine } from '../src/platform/sqlite/node.ts';
 import { createTable, handBookFile, referenceFile } from '../src/util/data_parser.ts';
 import { App } from '../src/util/globals.ts';
-import { benchFiles, benchRows } from './bench-data.ts';
+import { benchFiles, benchRows, timePlainBulkInsert } from './bench-data.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 
 const runs = 5;
@@ -43,7 +43,7 @@ async function nodeImport(files: ReturnType<typeof benchFiles>): Promise<number>
     sqlite: new NodeSqliteEngine(),
     preferences: new NodePreferences(),
     documents: new NodeDocuments('bench'),
-    assets: { loadString: async (path) => texts[path] ?? Promise.reject(new Error(`No ${path}`)) },
+    assets: new MemoryAssets(texts),
   });
   await App.init();
   await DatabaseManager.get().getDb(); // opening the file is not part of the import
@@ -55,20 +55,7 @@ async function nodeImport(files: ReturnType<typeof benchFiles>): Promise<number>
 async function nodeBaseline(rows: ReturnType<typeof benchRows>): Promise<number> {
   const api = await sqlite3InitModule();
   const db = new api.oo1.DB(':memory:', 'c');
-  db.exec(MasterTable.createTableQuery);
-  db.exec(DetailTable.createTableQuery);
-  const start = performance.now();
-  db.exec('BEGIN');
-  const master = db.prepare('INSERT INTO MasterTable (type, title, bookmark) VALUES (?, ?, 0)');
-  for (const row of rows.masters) master.bind(row).stepReset();
-  master.finalize();
-  const detail = db.prepare(
-    'INSERT INTO DetailTable (masterid, title, value, bookmark, type) VALUES (?, ?, ?, 0, ?)',
-  );
-  for (const row of rows.details) detail.bind(row).stepReset();
-  detail.finalize();
-  db.exec('COMMIT');
-  const ms = performance.now() - start;
+  const ms = timePlainBulkInsert(db, rows);
   db.close();
   return ms;
 }

@@ -9,9 +9,9 @@ import { textStyle } from '../textStyle.ts';
 import { Centred } from './Centred.tsx';
 import { CircularProgress } from './CircularProgress.tsx';
 import { LargeTitlePage } from './LargeTitlePage.tsx';
-import { masterRow } from './masterRow.tsx';
+import { masterRow, masterRowHeight } from './masterRow.tsx';
 import { useLatestOutcome } from './useLatestOutcome.ts';
-import { VirtualList } from './VirtualList.tsx';
+import { keyById, VirtualList } from './VirtualList.tsx';
 import './PageBookmark.css';
 
 export interface PageBookmarkProps {
@@ -48,8 +48,8 @@ export function PageBookmark(props: PageBookmarkProps): ReactElement {
           <VirtualList
             items={bookmarks.value}
             scrollElement={scrollElement}
-            estimatedRowHeight={57}
-            rowKey={(record, index) => record.id ?? `bookmark-${index}`}
+            estimatedRowHeight={masterRowHeight}
+            rowKey={keyById}
             renderRow={_buildRow}
           />
         ) : (

@@ -5,8 +5,8 @@ import { DbProvider } from '../database/DbProvider.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { LargeTitlePage } from './LargeTitlePage.tsx';
-import { masterRow } from './masterRow.tsx';
-import { VirtualList } from './VirtualList.tsx';
+import { masterRow, masterRowHeight } from './masterRow.tsx';
+import { keyById, VirtualList } from './VirtualList.tsx';
 
 export interface CupertinoPageOneProps {
   dataKey: string;
@@ -52,8 +52,8 @@ export function CupertinoPageOne({
         <VirtualList
           items={masterList ?? []}
           scrollElement={scrollElement}
-          estimatedRowHeight={57}
-          rowKey={(record, index) => record.id ?? `category-${index}`}
+          estimatedRowHeight={masterRowHeight}
+          rowKey={keyById}
           renderRow={_buildRow}
         />
       )}

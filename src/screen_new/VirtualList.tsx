@@ -20,6 +20,10 @@ export interface VirtualListProps<T> {
   className?: string;
 }
 
+/** Keys rows of database records by their row id (every stored record has one). */
+export const keyById = (record: { id: number | undefined }, index: number): string | number =>
+  record.id ?? `row-${index}`;
+
 /** Rows kept in the page beyond each edge of the view, so a quick scroll finds them ready. */
 const overscan = 6;
 

@@ -16,7 +16,7 @@ import { keyPage } from './pageKey.ts';
 import { useLatestOutcome } from './useLatestOutcome.ts';
 import { useMountedRef } from './useMountedRef.ts';
 import { useScrollElement } from './useScrollElement.ts';
-import { VirtualList } from './VirtualList.tsx';
+import { keyById, VirtualList } from './VirtualList.tsx';
 import './detail_screen.css';
 
 export interface CupertinoDetailScreenProps {
@@ -125,7 +125,7 @@ function EntryList({
       items={entries}
       scrollElement={scrollElement}
       estimatedRowHeight={type === 1 ? 57 : 110}
-      rowKey={(entry, index) => entry.id ?? `entry-${index}`}
+      rowKey={keyById}
       renderRow={type === 1 ? buildRow : buildRowFill}
     />
   );

@@ -20,6 +20,9 @@ export interface MasterRowLook {
 
 const fullLook: MasterRowLook = { typeIcon: true, inkSplash: true };
 
+/** A category row's usual height in pixels: one line of title, its padding and divider. */
+export const masterRowHeight = 57;
+
 /**
  * The row of one category: the icon of its set, its title and a chevron. A tap opens the
  * category's detail screen with `label` on the back control, handing it the record itself so

@@ -10,12 +10,12 @@ import { textStyle } from '../textStyle.ts';
 import { Ads } from '../util/Ads.ts';
 import { Centred } from './Centred.tsx';
 import { CircularProgress } from './CircularProgress.tsx';
-import { masterRow } from './masterRow.tsx';
+import { masterRow, masterRowHeight } from './masterRow.tsx';
 import { keyPage } from './pageKey.ts';
 import { useMountedRef } from './useMountedRef.ts';
 import { useScrollElement } from './useScrollElement.ts';
 import { useTextController } from './useTextController.ts';
-import { VirtualList } from './VirtualList.tsx';
+import { keyById, VirtualList } from './VirtualList.tsx';
 import './search_page.css';
 
 export interface SearchScreenProps {
@@ -149,8 +149,8 @@ function SearchBody({
       className="search-results"
       items={state.results}
       scrollElement={scrollElement}
-      estimatedRowHeight={57}
-      rowKey={(record, index) => record.id ?? `result-${index}`}
+      estimatedRowHeight={masterRowHeight}
+      rowKey={keyById}
       renderRow={(record) => masterRow(record, 'Search', analytics, observer)}
     />
   );

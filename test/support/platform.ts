@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseManager } from '../../src/database/DatabaseManager.ts';
-import type { AssetBundle } from '../../src/platform/assets/types.ts';
+import { MemoryAssets } from '../../src/platform/assets/memory.ts';
 import { NodeDocuments } from '../../src/platform/documents/node.ts';
 import { NodePreferences } from '../../src/platform/preferences/node.ts';
 import { choosePlatform } from '../../src/platform/services.ts';
@@ -10,24 +10,10 @@ import { forgetOpenDatabases } from '../../src/platform/sqlite/connection.ts';
 import { NodeSqliteEngine } from '../../src/platform/sqlite/node.ts';
 import { App } from '../../src/util/globals.ts';
 
-/** An asset bundle whose files are texts held by the test. */
-export class TextAssets implements AssetBundle {
-  readonly reads: string[] = [];
-
-  constructor(readonly files: Record<string, string>) {}
-
-  async loadString(path: string): Promise<string> {
-    this.reads.push(path);
-    const text = this.files[path];
-    if (text === undefined) throw new Error(`No asset ${path}.`);
-    return text;
-  }
-}
-
 export interface TestPlatform {
   sqlite: NodeSqliteEngine;
   preferences: NodePreferences;
-  assets: TextAssets;
+  assets: MemoryAssets;
   directory: string;
 }
 
@@ -46,7 +32,7 @@ export function startProcess(
   const test: TestPlatform = {
     sqlite: keep.sqlite ?? new NodeSqliteEngine(),
     preferences: keep.preferences ?? new NodePreferences(),
-    assets: new TextAssets(files),
+    assets: new MemoryAssets(files),
     directory,
   };
   choosePlatform({
