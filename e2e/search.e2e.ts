@@ -28,8 +28,9 @@ function field(screen: Locator): Locator {
   return screen.getByPlaceholder('Search text...');
 }
 
+/** The part of the body that shows the state and the matching categories. */
 function body(screen: Locator): Locator {
-  return screen.locator('ion-content');
+  return screen.locator('ion-content .search-body');
 }
 
 /**

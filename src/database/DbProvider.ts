@@ -3,7 +3,9 @@ import type { DataList, LabValues } from '../model/labvalues.ts';
 import { DatabaseManager } from './DatabaseManager.ts';
 import { Details, Master } from './DBModel.ts';
 import { EventObject } from './EventObject.ts';
-import { DetailTable, MasterTable } from './Table.ts';
+import { comparableText, indexWords, matchExpression } from './searchText.ts';
+import { DetailTable, EntryIndexTable, MasterTable } from './Table.ts';
+import { TestHit } from './TestHit.ts';
 
 /** One reference set to import: its type code and its top-level categories in file order. */
 export interface ReferenceSet {
@@ -14,8 +16,12 @@ export interface ReferenceSet {
 /** A category to write, with the entries that belong to it. */
 interface CategoryRow {
   title: string | undefined;
+  aliases: readonly string[];
   entries: readonly (LabValues | undefined)[];
 }
+
+/** The test search lists at most this many rows. */
+export const maxTestHits = 50;
 
 const connection = () => DatabaseManager.get().getDb();
 
@@ -33,6 +39,7 @@ export class DbProvider {
     await db.transaction(async (txn) => {
       const bookmarks = replace ? await this._bookmarkedTitles(txn) : [];
       if (replace) await this.deleteall(txn);
+      await this._recreateEntryIndex(txn);
       for (const set of sets) await this.createRefrance(set.type, set.categories, txn);
       await this._restoreBookmarks(bookmarks, txn);
     });
@@ -42,6 +49,7 @@ export class DbProvider {
    * Writes the categories of one set, every depth flattened into MasterTable rows, and
    * their entries into DetailTable. Rows go in pass order: all top-level categories in
    * file order first, then the second category of each tree (depth-first), and so on.
+   * Each entry also gets its row in the test search's index.
    */
   async createRefrance(
     type: number,
@@ -55,10 +63,11 @@ export class DbProvider {
       [MasterTable.dbType, MasterTable.dbName, MasterTable.dbBookmark],
       rows.map((row) => [type, row.title ?? null, 0]),
     );
+    // insertAll gives consecutive ids, in row order, from the first one on.
     const entries = rows.flatMap((row, index) =>
       _crateLabValues(type, firstId + index, row.entries),
     );
-    await txn.insertAll(
+    const firstEntryId = await txn.insertAll(
       DetailTable.dbTable,
       [
         DetailTable.dbMasterId,
@@ -69,6 +78,17 @@ export class DbProvider {
       ],
       entries,
     );
+    await txn.insertAll(
+      EntryIndexTable.dbTable,
+      EntryIndexTable.columns,
+      _indexRows(rows, firstEntryId),
+    );
+  }
+
+  /** Builds the test search's index anew, so every import fills it from scratch. */
+  private async _recreateEntryIndex(txn: SqlExecutor): Promise<void> {
+    await txn.execute(`DROP TABLE IF EXISTS ${EntryIndexTable.dbTable}`);
+    await txn.execute(EntryIndexTable.createTableQuery);
   }
 
   /** Empties both tables (entries too, so none is left without its category); gives the number of categories deleted. */
@@ -140,6 +160,39 @@ export class DbProvider {
     return rows.map(Master.fromJson);
   }
 
+  /**
+   * Entries of both sets that every word of `text` finds: each word starts a word of the
+   * entry's title, of one of its aliases, or of its category's title or aliases, whatever the
+   * case, diacritics, punctuation or British or US spelling. Exact title or alias matches
+   * come first, then titles or aliases that start with the text, then the rest; Reference
+   * before Hand Book, then row order. At most `maxTestHits` rows.
+   */
+  async searchTests(text: string): Promise<TestHit[]> {
+    const match = matchExpression(text);
+    if (match === '') return [];
+    const key = comparableText(text);
+    const d = DetailTable;
+    const s = EntryIndexTable;
+    const db = await connection();
+    const rows = await db.rawQuery(
+      `SELECT d.${d.dbId}, d.${d.dbMasterId}, d.${d.dbName}, d.${d.dbValue}, d.${d.dbBookmark}, d.${d.dbType},
+        m.${MasterTable.dbName} AS category_title, m.${MasterTable.dbBookmark} AS category_bookmark,
+        CASE
+          WHEN s.${s.dbTitleKey} = ? OR instr(s.${s.dbAliasKeys}, '|' || ? || '|') > 0 THEN 0
+          WHEN substr(s.${s.dbTitleKey}, 1, length(?)) = ? OR instr(s.${s.dbAliasKeys}, '|' || ?) > 0 THEN 1
+          ELSE 2
+        END AS rank
+      FROM ${s.dbTable} AS s
+        JOIN ${d.dbTable} AS d ON d.${d.dbId} = s.${s.dbRowId}
+        JOIN ${MasterTable.dbTable} AS m ON m.${MasterTable.dbId} = d.${d.dbMasterId}
+      WHERE ${s.dbTable} MATCH ?
+      ORDER BY rank, d.${d.dbType}, d.${d.dbId}
+      LIMIT ${maxTestHits}`,
+      [key, key, key, key, key, match],
+    );
+    return rows.map(TestHit.fromJson);
+  }
+
   /** Sets (1) or clears (0) the bookmark of one category; gives the number of rows changed. */
   async setFavourate(id: number, flag: number): Promise<number> {
     const db = await connection();
@@ -152,7 +205,11 @@ export class DbProvider {
 
 /** The categories of one tree in depth-first pre-order, each with its own entries. */
 function _crateMaster(category: DataList): CategoryRow[] {
-  const own: CategoryRow = { title: category.title, entries: category.labValues ?? [] };
+  const own: CategoryRow = {
+    title: category.title,
+    aliases: category.aliases,
+    entries: category.labValues ?? [],
+  };
   const below = (category.subMaster ?? []).flatMap((sub) => {
     if (!sub) throw new Error(`Category "${category.title ?? ''}" holds an empty sub-category.`);
     return _crateMaster(sub);
@@ -169,6 +226,28 @@ function _crateLabValues(
   return entries.map((entry) => {
     if (!entry) throw new Error(`Category ${masterId} holds an empty entry.`);
     return [masterId, entry.title ?? null, entry.value ?? null, 0, type];
+  });
+}
+
+/**
+ * The index rows of the entries of `rows`, whose ids run on from `firstEntryId` in row
+ * order. Aliases are kept apart by "|" in the key column, so one can be found whole.
+ */
+function _indexRows(rows: readonly CategoryRow[], firstEntryId: number): SqlValue[][] {
+  let id = firstEntryId;
+  return rows.flatMap((row) => {
+    const category = [row.title ?? '', ...row.aliases].map(indexWords).join(' ');
+    return row.entries.map((entry) => {
+      const aliases = entry?.aliases ?? [];
+      return [
+        id++,
+        indexWords(entry?.title ?? ''),
+        aliases.map(indexWords).join(' '),
+        category,
+        comparableText(entry?.title ?? ''),
+        `|${aliases.map(comparableText).join('|')}|`,
+      ];
+    });
   });
 }
 

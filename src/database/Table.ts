@@ -49,6 +49,39 @@ export class DetailTable {
   ]);
 }
 
+/**
+ * The full-text index of the test search: one row per entry (its rowid is the entry's
+ * `_id`), holding the words of the entry's title, of its aliases and of its category's title
+ * and aliases. The two key columns are kept for ranking only and are not indexed.
+ */
+export class EntryIndexTable {
+  static readonly dbTable = 'EntryIndex';
+  static readonly dbRowId = 'rowid';
+  static readonly dbName = 'title';
+  static readonly dbAliases = 'aliases';
+  static readonly dbCategory = 'category';
+  static readonly dbTitleKey = 'title_key';
+  static readonly dbAliasKeys = 'alias_keys';
+  static readonly columns = [
+    EntryIndexTable.dbRowId,
+    EntryIndexTable.dbName,
+    EntryIndexTable.dbAliases,
+    EntryIndexTable.dbCategory,
+    EntryIndexTable.dbTitleKey,
+    EntryIndexTable.dbAliasKeys,
+  ] as const;
+  // Prefix indexes of one and two characters keep the first keystrokes of a word fast.
+  static readonly createTableQuery = `CREATE VIRTUAL TABLE ${EntryIndexTable.dbTable} USING fts5(${[
+    EntryIndexTable.dbName,
+    EntryIndexTable.dbAliases,
+    EntryIndexTable.dbCategory,
+    `${EntryIndexTable.dbTitleKey} UNINDEXED`,
+    `${EntryIndexTable.dbAliasKeys} UNINDEXED`,
+    `tokenize = 'unicode61 remove_diacritics 2'`,
+    `prefix = '1 2'`,
+  ].join(', ')})`;
+}
+
 function createTableQuery(table: string, declarations: readonly string[]): string {
   const indent = '\n' + ' '.repeat(10);
   return `CREATE TABLE ${table} (${declarations.map((d) => indent + d).join(',')}${indent})`;

@@ -2,17 +2,20 @@
 export class LabValues {
   title: string | undefined;
   value: string | undefined;
+  /** Other names the entry is searched by: abbreviations, synonyms, US spellings. */
+  aliases: readonly string[] = [];
 
   /** Reads "Title" and "Value" of an entry object whose shape has been checked. */
   static fromJson(json: Record<string, unknown>): LabValues {
     const entry = new LabValues();
     entry.title = optionalText(json.Title);
     entry.value = optionalText(json.Value);
+    entry.aliases = aliasList(json.Aliases);
     return entry;
   }
 
   toJson(): Record<string, unknown> {
-    return { Title: this.title, Value: this.value };
+    return { Title: this.title, ...aliasKey(this.aliases), Value: this.value };
   }
 }
 
@@ -21,6 +24,8 @@ export class DataList {
   title: string | undefined;
   labValues: (LabValues | undefined)[] | undefined;
   subMaster: (DataList | undefined)[] | undefined;
+  /** Other names the category is searched by. */
+  aliases: readonly string[] = [];
 
   /**
    * Reads a category object whose shape has been checked; a null element of "LabValues"
@@ -31,12 +36,30 @@ export class DataList {
     category.title = optionalText(json.Title);
     category.labValues = optionalList(json.LabValues, LabValues.fromJson);
     category.subMaster = optionalList(json.SubMaster, DataList.fromJson);
+    category.aliases = aliasList(json.Aliases);
     return category;
   }
 
   toJson(): Record<string, unknown> {
-    return { Title: this.title, LabValues: this.labValues, SubMaster: this.subMaster };
+    return {
+      Title: this.title,
+      ...aliasKey(this.aliases),
+      LabValues: this.labValues,
+      SubMaster: this.subMaster,
+    };
   }
+}
+
+/** The "Aliases" of a checked object: a list of texts, or none when the key is absent. */
+function aliasList(value: unknown): readonly string[] {
+  if (value === undefined) return [];
+  if (Array.isArray(value) && value.every((alias) => typeof alias === 'string')) return value;
+  throw new TypeError(`Expected a list of texts, found ${JSON.stringify(value)}.`);
+}
+
+/** "Aliases" as a file writes it: left out when there are none. */
+function aliasKey(aliases: readonly string[]): { Aliases?: readonly string[] } {
+  return aliases.length > 0 ? { Aliases: aliases } : {};
 }
 
 function optionalText(value: unknown): string | undefined {

@@ -18,6 +18,8 @@ export interface VirtualListProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   rowKey?: (item: T, index: number) => string | number;
   className?: string;
+  /** A row to scroll into view once, as soon as the list can be scrolled. */
+  revealIndex?: number;
 }
 
 /** Keys rows of database records by their row id (every stored record has one). */
@@ -39,6 +41,7 @@ export function VirtualList<T>({
   renderRow,
   rowKey,
   className,
+  revealIndex,
 }: VirtualListProps<T>): ReactElement {
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetWithin(listRef, scrollElement);
@@ -56,6 +59,7 @@ export function VirtualList<T>({
       return rowKey && item !== undefined ? rowKey(item, index) : index;
     },
   });
+  useReveal(virtualizer, revealIndex, scrollElement);
   const rows = virtualizer.getVirtualItems();
   return (
     <div
@@ -84,6 +88,20 @@ export function VirtualList<T>({
       })}
     </div>
   );
+}
+
+/** Scrolls row `index` to the top of the view, once per list, when there is one to show. */
+function useReveal(
+  virtualizer: Virtualizer<HTMLElement, Element>,
+  index: number | undefined,
+  scrollElement: HTMLElement | null,
+): void {
+  const revealed = useRef(false);
+  useEffect(() => {
+    if (index === undefined || !scrollElement || revealed.current) return;
+    revealed.current = true;
+    virtualizer.scrollToIndex(index, { align: 'start' });
+  }, [virtualizer, index, scrollElement]);
 }
 
 /**

@@ -6,7 +6,9 @@ import { DbProvider } from '../database/DbProvider.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { BackButton } from '../platform/navigator/back_button.tsx';
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
+import { RIKeys } from '../keys.ts';
 import { Ads } from '../util/Ads.ts';
+import { MyCustomRoute } from '../util/slide_right_transition.ts';
 import { buildRow, buildRowFill } from './buildRow.tsx';
 import { Centred } from './Centred.tsx';
 import { CircularProgress } from './CircularProgress.tsx';
@@ -29,6 +31,15 @@ export interface CupertinoDetailScreenProps {
   master: Master;
   /** The back control's label: the opener's title. */
   previousTitle: string;
+  /** An entry to scroll to and highlight once the entries are shown (a test search's row). */
+  focusEntryId?: number;
+}
+
+/** The route that opens a category's detail screen above the home tabs. */
+export function detailRoute(props: Omit<CupertinoDetailScreenProps, 'dataKey'>): MyCustomRoute {
+  return new MyCustomRoute({
+    builder: () => <CupertinoDetailScreen dataKey={RIKeys.detailScreen} {...props} />,
+  });
 }
 
 /** Rows read from MasterTable always have an id; AUTOINCREMENT never gives 0, so 0 matches no row. */
@@ -43,6 +54,7 @@ export function CupertinoDetailScreen({
   analytics,
   master,
   previousTitle,
+  focusEntryId,
 }: CupertinoDetailScreenProps): ReactElement {
   const [build, setBuild] = useState(0);
   const mounted = useMountedRef();
@@ -96,7 +108,12 @@ export function CupertinoDetailScreen({
           )}
           {entries.state === 'error' && <p>{String(entries.error)}</p>}
           {entries.state === 'value' && (
-            <EntryList entries={entries.value} type={master.type} scrollElement={scrollElement} />
+            <EntryList
+              entries={entries.value}
+              type={master.type}
+              scrollElement={scrollElement}
+              focusEntryId={focusEntryId}
+            />
           )}
         </div>
       </IonContent>
@@ -108,10 +125,12 @@ function EntryList({
   entries,
   type,
   scrollElement,
+  focusEntryId,
 }: {
   entries: readonly Details[];
   type: number | undefined;
   scrollElement: HTMLElement | null;
+  focusEntryId: number | undefined;
 }): ReactElement {
   if (entries.length === 0) {
     return (
@@ -120,13 +139,18 @@ function EntryList({
       </Centred>
     );
   }
+  const row = type === 1 ? buildRow : buildRowFill;
+  const focusIndex = entries.findIndex((entry) => entry.id === focusEntryId);
   return (
     <VirtualList
       items={entries}
       scrollElement={scrollElement}
       estimatedRowHeight={type === 1 ? 57 : 110}
       rowKey={keyById}
-      renderRow={type === 1 ? buildRow : buildRowFill}
+      revealIndex={focusIndex < 0 ? undefined : focusIndex}
+      renderRow={(entry, index) =>
+        index === focusIndex ? <div className="entry-focus">{row(entry)}</div> : row(entry)
+      }
     />
   );
 }

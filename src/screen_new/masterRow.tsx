@@ -2,14 +2,12 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { albumsOutline, bookOutline, chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import type { Master } from '../database/DBModel.ts';
-import { RIKeys } from '../keys.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { textStyle } from '../textStyle.ts';
 import { capitalize } from '../util/general.ts';
-import { MyCustomRoute } from '../util/slide_right_transition.ts';
-import { CupertinoDetailScreen } from './detail_screen.tsx';
+import { detailRoute } from './detail_screen.tsx';
 import './masterRow.css';
 
 /** How a category row looks: the set's icon in front, and an ink ripple on a tap. */
@@ -58,19 +56,7 @@ function MasterRow({ record, label, analytics, observer, look }: MasterRowProps)
   const navigator = useRootNavigator();
   const title = capitalize(record.title);
   const openDetail = () =>
-    navigator.push(
-      new MyCustomRoute({
-        builder: () => (
-          <CupertinoDetailScreen
-            dataKey={RIKeys.detailScreen}
-            analytics={analytics}
-            observer={observer}
-            master={record}
-            previousTitle={label}
-          />
-        ),
-      }),
-    );
+    navigator.push(detailRoute({ analytics, observer, master: record, previousTitle: label }));
   return (
     <button
       type="button"

@@ -2,6 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Master } from '../database/DBModel.ts';
 import { DbProvider } from '../database/DbProvider.ts';
+import type { TestHit } from '../database/TestHit.ts';
 import { RIKeys } from '../keys.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { BackButton } from '../platform/navigator/back_button.tsx';
@@ -14,6 +15,7 @@ import { masterRow, masterRowHeight } from './masterRow.tsx';
 import { keyPage } from './pageKey.ts';
 import { useMountedRef } from './useMountedRef.ts';
 import { useScrollElement } from './useScrollElement.ts';
+import { TestRow } from './testRow.tsx';
 import { useTextController } from './useTextController.ts';
 import { keyById, VirtualList } from './VirtualList.tsx';
 import './search_page.css';
@@ -32,14 +34,26 @@ interface SearchState {
   loading: boolean;
   error: string | undefined;
   results: readonly Master[];
+  /** The entries the test search found for `text`, shown below the categories. */
+  tests: TestOutcome;
 }
 
-const idle: Omit<SearchState, 'text'> = { loading: false, error: undefined, results: [] };
+/** The test search's part of an outcome: its rows, or why there are none. */
+type TestOutcome = { readonly hits: readonly TestHit[]; readonly failure?: string };
+
+const noTests: TestOutcome = { hits: [] };
+const idle: Omit<SearchState, 'text'> = {
+  loading: false,
+  error: undefined,
+  results: [],
+  tests: noTests,
+};
 
 /**
- * Searches the category titles of both sets while the user types. Every change of the field,
- * a move of the cursor included, starts a new search at once; an outcome is shown only while
- * the field still holds the text it was searched for. Opening the screen shows the banner ad,
+ * Searches the category titles of both sets while the user types, and below them the entries
+ * of both sets by their words and aliases. Every change of the field, a move of the cursor
+ * included, starts both searches at once; their outcome is shown, together, only while the
+ * field still holds the text they were searched for. Opening the screen shows the banner ad,
  * closing it removes the banner.
  */
 export function SearchScreen({ dataKey, analytics, observer }: SearchScreenProps): ReactElement {
@@ -60,16 +74,22 @@ export function SearchScreen({ dataKey, analytics, observer }: SearchScreenProps
       setState({ text, ...idle });
       return;
     }
-    setState({ text, loading: true, error: undefined, results: [] });
-    let outcome: Pick<SearchState, 'results' | 'error'>;
-    try {
-      outcome = { results: await new DbProvider().search(text), error: undefined };
-    } catch {
-      outcome = { results: [], error: 'Error searching repos' };
-    }
+    setState({ text, loading: true, error: undefined, results: [], tests: noTests });
+    const provider = new DbProvider();
+    const [categories, tests] = await Promise.allSettled([
+      provider.search(text),
+      provider.searchTests(text),
+    ]);
     // A newer search owns the display once the text has changed.
     if (!mounted.current || field.current?.value !== text) return;
-    setState({ text, loading: false, ...outcome });
+    setState({
+      text,
+      loading: false,
+      ...(categories.status === 'fulfilled'
+        ? { results: categories.value, error: undefined }
+        : { results: [], error: 'Error searching repos' }),
+      tests: tests.status === 'fulfilled' ? { hits: tests.value } : testFailure(tests.reason),
+    });
   };
 
   useTextController(field, (text) => void performSearch(text));
@@ -95,15 +115,25 @@ export function SearchScreen({ dataKey, analytics, observer }: SearchScreenProps
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef}>
-        <SearchBody
-          state={state}
-          scrollElement={scrollElement}
-          analytics={analytics}
-          observer={observer}
-        />
+        <div className={showsResults(state) ? 'search-body' : 'search-body search-body--message'}>
+          <SearchBody
+            state={state}
+            scrollElement={scrollElement}
+            analytics={analytics}
+            observer={observer}
+          />
+        </div>
+        {showsResults(state) && (
+          <TestGroup tests={state.tests} analytics={analytics} observer={observer} />
+        )}
       </IonContent>
     </>
   );
+}
+
+function testFailure(reason: unknown): TestOutcome {
+  console.error('The test search failed:', reason);
+  return { hits: [], failure: 'Tests could not be searched. Try again, or reopen the app.' };
 }
 
 /** Frames to keep trying: about two seconds, far longer than a page takes to appear. */
@@ -153,6 +183,41 @@ function SearchBody({
       rowKey={keyById}
       renderRow={(record) => masterRow(record, 'Search', analytics, observer)}
     />
+  );
+}
+
+/** The category results are on screen: the test search's group goes below them. */
+function showsResults(state: SearchState): boolean {
+  return !state.loading && state.error === undefined && state.text !== '';
+}
+
+/** The "Tests" group: shown only when the test search found something or failed. */
+function TestGroup({
+  tests,
+  analytics,
+  observer,
+}: {
+  tests: TestOutcome;
+  analytics: AnalyticsClient;
+  observer: NavigatorObserver;
+}): ReactElement | null {
+  if (tests.hits.length === 0 && tests.failure === undefined) return null;
+  return (
+    <section className="search-tests" aria-labelledby="search-tests-heading">
+      <h2 id="search-tests-heading" className="search-tests__heading">
+        Tests
+      </h2>
+      {tests.failure !== undefined && <p className="search-tests__failure">{tests.failure}</p>}
+      {tests.hits.map((hit) => (
+        <TestRow
+          key={hit.entry.id}
+          hit={hit}
+          label="Search"
+          analytics={analytics}
+          observer={observer}
+        />
+      ))}
+    </section>
   );
 }
 

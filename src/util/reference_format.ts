@@ -53,8 +53,24 @@ function checkList(
   });
 }
 
+/** "Aliases", where present, is a list of other names: each a text with a letter or digit in it. */
+function checkAliases(owner: Record<string, unknown>, at: string, problems: string[]): void {
+  const aliases = owner.Aliases;
+  if (aliases === undefined) return;
+  if (!Array.isArray(aliases)) {
+    problems.push(`${at}.Aliases is ${kindOf(aliases)}, not an array`);
+    return;
+  }
+  aliases.forEach((alias: unknown, index) => {
+    const position = `${at}.Aliases[${index}]`;
+    if (typeof alias !== 'string') problems.push(`${position} is ${kindOf(alias)}, not a text`);
+    else if (!/[\p{L}\p{N}]/u.test(alias)) problems.push(`${position} is an empty text`);
+  });
+}
+
 function checkEntry(entry: Record<string, unknown>, at: string, problems: string[]): void {
   checkText(entry, 'Title', at, problems);
+  checkAliases(entry, at, problems);
   checkText(entry, 'Value', at, problems);
 }
 
@@ -65,6 +81,7 @@ function checkCategory(
   depth = 1,
 ): void {
   checkText(category, 'Title', at, problems);
+  checkAliases(category, at, problems);
   checkList(
     category,
     'LabValues',

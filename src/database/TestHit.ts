@@ -1,0 +1,36 @@
+import type { RowMap } from '../platform/sqlite/types.ts';
+import { Details, Master } from './DBModel.ts';
+
+/** How well a test row matches what was typed; lower ranks come first. */
+export enum TestRank {
+  /** The entry's title or one of its aliases is the text. */
+  exact = 0,
+  /** The entry's title or one of its aliases starts with the text. */
+  startsWith = 1,
+  /** Every word of the text starts a word of the entry, its aliases or its category. */
+  words = 2,
+}
+
+/** One row of the test search: an entry, the category it belongs to, and its rank. */
+export class TestHit {
+  constructor(
+    readonly entry: Details,
+    readonly category: Master,
+    readonly rank: TestRank,
+  ) {}
+
+  /**
+   * Reads a row of the test search's query: the entry's DetailTable columns, plus
+   * `category_title`, `category_bookmark` and `rank`.
+   */
+  static fromJson(row: RowMap): TestHit {
+    const entry = Details.fromJson(row);
+    const category = Master.fromJson({
+      _id: row.masterid ?? null,
+      type: row.type ?? null,
+      title: row.category_title ?? null,
+      bookmark: row.category_bookmark ?? null,
+    });
+    return new TestHit(entry, category, Number(row.rank) as TestRank);
+  }
+}

@@ -1,0 +1,172 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { rawDb, startProcess, type TestPlatform } from '../../test/support/platform.ts';
+import { parseUnits } from '../util/data_parser.ts';
+import { DbProvider, maxTestHits } from './DbProvider.ts';
+import { indexWords, matchExpression, usSpelling } from './searchText.ts';
+import { TestRank } from './TestHit.ts';
+
+const reference = [
+  {
+    Title: 'Electrolytes',
+    Aliases: ['U&E'],
+    LabValues: [
+      { Title: 'Sodium', Aliases: ['Na'], Value: '135–145 mmol/L' },
+      { Title: 'Potassium', Aliases: ['K'], Value: '3.5–5.0 mmol/L' },
+    ],
+  },
+  {
+    Title: 'Haematology',
+    LabValues: [
+      { Title: 'Haemoglobin', Aliases: ['Hb'], Value: '130–175 g/L' },
+      { Title: 'Glycated haemoglobin', Aliases: ['HbA1c', 'A1c'], Value: '< 42 mmol/mol' },
+      { Title: 'D-dimer', Value: '< 0.5 mg/L FEU' },
+      { Title: 'Vitamin B12', Aliases: ['cobalamin'], Value: '150–700 pmol/L' },
+    ],
+  },
+  {
+    Title: 'Hormones',
+    LabValues: [
+      { Title: 'Oestradiol', Value: 'varies with the cycle' },
+      { Title: 'β-hCG', Value: '< 5 IU/L' },
+    ],
+  },
+];
+const handBook = [
+  {
+    Title: 'Potassium',
+    Aliases: ['K'],
+    LabValues: [
+      { Title: 'Reference range', Value: '3.5–5.0 mmol/L' },
+      { Title: 'Critical values', Value: '< 2.8 or > 6.2 mmol/L' },
+    ],
+  },
+  { Title: 'Anaemia', LabValues: [{ Title: 'Iron studies', Value: 'Ferritin first.' }] },
+];
+
+describe('the test search', () => {
+  let test: TestPlatform;
+  const provider = new DbProvider();
+  const found = async (text: string) =>
+    (await provider.searchTests(text)).map((hit) => `${hit.category.title} › ${hit.entry.title}`);
+
+  beforeAll(async () => {
+    test = startProcess();
+    await provider.importReference(
+      [
+        { type: 1, categories: parseUnits(JSON.stringify(reference)) },
+        { type: 2, categories: parseUnits(JSON.stringify(handBook)) },
+      ],
+      false,
+    );
+  });
+
+  it.each([
+    ['an alias, any case', 'na', ['Electrolytes › Sodium']],
+    ['a trailing space', 'sodium ', ['Electrolytes › Sodium']],
+    [
+      'US spelling of a British title',
+      'hemoglobin',
+      ['Haematology › Haemoglobin', 'Haematology › Glycated haemoglobin'],
+    ],
+    [
+      'British spelling, part of a word',
+      'haemo',
+      ['Haematology › Haemoglobin', 'Haematology › Glycated haemoglobin'],
+    ],
+    ['oe as e', 'estradiol', ['Hormones › Oestradiol']],
+    ['ae as e in a category', 'anemia', ['Anaemia › Iron studies']],
+    ['punctuation as a space', 'd dimer', ['Haematology › D-dimer']],
+    ['punctuation left out', 'ddimer', ['Haematology › D-dimer']],
+    ['a Greek letter by name', 'beta hcg', ['Hormones › β-hCG']],
+    ['letters and digits apart', 'vitamin b 12', ['Haematology › Vitamin B12']],
+    ['a word of the category with one of the entry', 'pot crit', ['Potassium › Critical values']],
+    ['a category alias', 'u&e', ['Electrolytes › Sodium', 'Electrolytes › Potassium']],
+    ['nothing', 'zinc', []],
+    ['no word at all', ' - ', []],
+  ])('finds entries by %s: "%s"', async (_, text, expected) => {
+    expect(await found(text)).toEqual(expected);
+  });
+
+  it('ranks exact matches first, then titles that start with the text, Reference before Hand Book', async () => {
+    const hits = await provider.searchTests('k');
+    expect(hits.map((hit) => [hit.category.title, hit.entry.title, hit.rank])).toEqual([
+      ['Electrolytes', 'Potassium', TestRank.exact],
+      ['Potassium', 'Reference range', TestRank.words],
+      ['Potassium', 'Critical values', TestRank.words],
+    ]);
+    expect((await provider.searchTests('glycated'))[0]?.rank).toBe(TestRank.startsWith);
+    expect((await provider.searchTests('a1c'))[0]?.rank).toBe(TestRank.exact);
+  });
+
+  it('gives each row its entry, its value and the category it opens', async () => {
+    const [hit] = await provider.searchTests('hba1c');
+    expect(hit?.entry).toMatchObject({
+      title: 'Glycated haemoglobin',
+      value: '< 42 mmol/mol',
+      type: 1,
+    });
+    expect(hit?.category).toMatchObject({ title: 'Haematology', type: 1, bookmark: 0 });
+    expect(hit?.category.id).toBe(hit?.entry.masterid);
+  });
+
+  it('takes the words of a query as words, never as query syntax', async () => {
+    for (const text of ['"', 'NOT sodium', 'sodium*', 'title:sodium', '(na', 'na OR k']) {
+      await expect(provider.searchTests(text)).resolves.toBeInstanceOf(Array);
+    }
+    expect(await found('NOT sodium')).toEqual([]);
+  });
+
+  it('keeps one index row per entry, rebuilt by every import', async () => {
+    const count = () => rawDb(test).selectValue('SELECT count(*) FROM EntryIndex');
+    expect(count()).toBe(11);
+    await provider.importReference(
+      [{ type: 1, categories: parseUnits(JSON.stringify(reference)) }],
+      true,
+    );
+    expect(count()).toBe(8);
+    expect(await found('pot crit')).toEqual([]);
+  });
+
+  it(`lists at most ${maxTestHits} rows`, async () => {
+    startProcess();
+    const many = [
+      {
+        Title: 'Many',
+        LabValues: Array.from({ length: 80 }, (_, i) => ({ Title: `Serum ${i}`, Value: `${i}` })),
+      },
+    ];
+    await provider.importReference(
+      [{ type: 1, categories: parseUnits(JSON.stringify(many)) }],
+      false,
+    );
+    const hits = await provider.searchTests('serum');
+    expect(hits).toHaveLength(maxTestHits);
+    expect(hits.map((hit) => hit.entry.title).slice(0, 2)).toEqual(['Serum 0', 'Serum 1']);
+  });
+});
+
+describe('search words', () => {
+  it.each([
+    ['haemoglobin', 'hemoglobin'],
+    ['oestradiol', 'estradiol'],
+    ['sulphate', 'sulfate'],
+    ['ionised', 'ionized'],
+    ['haemolysed', 'hemolyzed'],
+    ['titre', 'titer'],
+    ['leucocytes', 'leukocytes'],
+    ['hemoglobin', 'hemoglobin'],
+    ['sodium', 'sodium'],
+  ])('spells %s as %s', (british, us) => {
+    expect(usSpelling(british)).toBe(us);
+  });
+
+  it('indexes every start a reader may type and quotes every typed word', () => {
+    expect(indexWords('NT-proBNP').split(' ')).toEqual(
+      expect.arrayContaining(['ntprobnp', 'nt', 'probnp']),
+    );
+    expect(indexWords('Vitamin B12').split(' ')).toEqual(
+      expect.arrayContaining(['vitamin', 'b12', 'b', '12']),
+    );
+    expect(matchExpression('Haem "x" OR')).toBe('("haem"* OR "hem"*) AND "x"* AND "or"*');
+  });
+});

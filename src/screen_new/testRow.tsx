@@ -1,0 +1,50 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { ReactElement } from 'react';
+import type { TestHit } from '../database/TestHit.ts';
+import type { AnalyticsClient } from '../platform/analytics/types.ts';
+import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
+import type { NavigatorObserver } from '../platform/navigator/types.ts';
+import { textStyle } from '../textStyle.ts';
+import { capitalize } from '../util/general.ts';
+import { setTitle } from '../util/referenceSets.ts';
+import { detailRoute } from './detail_screen.tsx';
+import './testRow.css';
+
+export interface TestRowProps {
+  hit: TestHit;
+  /** The back label of the detail screen the row opens. */
+  label: string;
+  analytics: AnalyticsClient;
+  observer: NavigatorObserver;
+}
+
+/**
+ * One entry found by the test search: its title, its value (what the reader came for) and,
+ * quieter, where it lives. A tap opens the entry's category scrolled to the entry.
+ */
+export function TestRow({ hit, label, analytics, observer }: TestRowProps): ReactElement {
+  const navigator = useRootNavigator();
+  const { entry, category } = hit;
+  const openEntry = () =>
+    navigator.push(
+      detailRoute({
+        analytics,
+        observer,
+        master: category,
+        previousTitle: label,
+        focusEntryId: entry.id,
+      }),
+    );
+  // Reference values are short and shown whole; Hand Book notes are cut to three lines.
+  const valueClass = entry.type === 1 ? 'test-row__value' : 'test-row__value test-row__value--note';
+  return (
+    <button type="button" className="test-row ion-activatable" onClick={openEntry}>
+      <span className={`test-row__title ${textStyle.title}`}>{capitalize(entry.title)}</span>
+      <span className={`${valueClass} ${textStyle.display1}`}>{entry.value}</span>
+      <span className="test-row__where">
+        {setTitle(category.type)} › {capitalize(category.title)}
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}
