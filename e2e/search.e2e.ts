@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { albumsOutline, bookOutline } from 'ionicons/icons';
 import { smallReferenceFiles } from './fixtures/reference_sets.ts';
+import { referenceFile } from './support/reference_files.ts';
 import {
   banner,
   detailScreen,
@@ -219,5 +220,105 @@ test.describe('banner and screen views', () => {
     await expect(banner(page)).toHaveCount(0);
     await expect.poll(() => analytics.screenViews).toEqual(['/', '/']);
     await expect(tabButton(page, 'handbook')).toHaveClass(/\btab-selected\b/);
+  });
+});
+
+/** A Reference category long enough that its last entry starts below the fold. */
+const thyroidFiles = {
+  'data.json': referenceFile([
+    {
+      Title: 'Thyroid',
+      LabValues: [
+        ...Array.from({ length: 30 }, (_, i) => ({ Title: `Filler ${i + 1}`, Value: '1–2 U' })),
+        {
+          Title: 'Thyroid-stimulating hormone',
+          Aliases: ['TSH', 'thyrotropin'],
+          Value: '0.4–4.0 mIU/L',
+        },
+      ],
+    },
+    {
+      Title: 'Electrolytes',
+      LabValues: [{ Title: 'Sodium', Aliases: ['Na'], Value: '135–145 mmol/L' }],
+    },
+  ]),
+  'details.json': referenceFile([
+    {
+      Title: 'Thyroid-stimulating hormone',
+      Aliases: ['TSH'],
+      LabValues: [{ Title: 'Reference range', Value: '0.4–4.0 mIU/L in adults.' }],
+    },
+  ]),
+};
+
+function testGroup(screen: Locator): Locator {
+  return screen.locator('section.search-tests');
+}
+
+test.describe('test search', () => {
+  test('"tsh" lists the entry with its value; a tap opens its category scrolled to it, highlighted', async ({
+    page,
+  }) => {
+    await openApp(page, { files: thyroidFiles });
+    const screen = await openSearch(page);
+    await field(screen).pressSequentially('tsh');
+    const group = testGroup(screen);
+    await expect(group.getByRole('heading', { name: 'Tests' })).toBeVisible();
+    const first = group.getByRole('button').first();
+    await expect(first).toContainText('Thyroid-stimulating hormone');
+    await expect(first).toContainText('0.4–4.0 mIU/L');
+    await expect(first).toContainText('Reference › Thyroid');
+    // No category title starts with "tsh": the category part stays an empty list.
+    await expect(rows(screen)).toHaveCount(0);
+
+    await first.click();
+    const detail = detailScreen(page);
+    await expect(detail.locator('ion-title')).toHaveText('Thyroid');
+    const entry = detail.locator('.entry-focus');
+    await expect(entry).toContainText('Thyroid-stimulating hormone');
+    await expect(entry).toBeInViewport();
+    await expect(detail.getByText('Filler 1', { exact: true })).not.toBeInViewport();
+    await goBack(page, 'Search');
+    await expect(testGroup(screen).getByRole('button')).toHaveCount(2);
+  });
+
+  test('typing fast ends on the final text in both groups', async ({ page }) => {
+    await openApp(page, { files: thyroidFiles });
+    const screen = await openSearch(page);
+    await typeAtOnce(screen, ['t', 'th', 'thy', 'e', 'el']);
+    await searchesDone(screen);
+    await expect(rows(screen)).toHaveText(['Electrolytes']);
+    await expect(testGroup(screen).getByRole('button')).toHaveCount(1);
+    await expect(testGroup(screen).getByRole('button')).toContainText('Electrolytes');
+    await page.waitForTimeout(300);
+    await expect(rows(screen)).toHaveText(['Electrolytes']);
+  });
+
+  test('finds entries by alias and spelling while the categories stay as they were', async ({
+    page,
+  }) => {
+    await openApp(page, { files: thyroidFiles });
+    const screen = await openSearch(page);
+    await field(screen).pressSequentially('na ');
+    await expect(testGroup(screen).getByRole('button')).toHaveCount(1);
+    await expect(testGroup(screen).getByRole('button')).toContainText('Sodium');
+    await expect(rows(screen)).toHaveCount(0);
+    await field(screen).fill('thyro');
+    await expect(rows(screen)).toHaveText(['Thyroid', 'Thyroid-stimulating hormone']);
+    // Every entry of the category matches by its category; the title that starts with the
+    // text ranks first.
+    const tests = testGroup(screen).getByRole('button');
+    await expect(tests).toHaveCount(32);
+    await expect(tests.first()).toContainText('Thyroid-stimulating hormone');
+  });
+
+  test('a text that matches nothing shows the empty list and no Tests group', async ({ page }) => {
+    await openApp(page, { files: thyroidFiles });
+    const screen = await openSearch(page);
+    await field(screen).pressSequentially('zzz');
+    await searchesDone(screen);
+    await expect(rows(screen)).toHaveCount(0);
+    await expect(testGroup(screen)).toHaveCount(0);
+    await expect(screen.locator('ion-content')).toHaveText('');
   });
 });

@@ -1,7 +1,8 @@
 /** A category object of a reference file, with the file format's own keys. */
 export interface CategoryJson {
   Title?: string | null;
-  LabValues?: { Title?: string | null; Value?: string | null }[] | null;
+  Aliases?: string[];
+  LabValues?: { Title?: string | null; Aliases?: string[]; Value?: string | null }[] | null;
   SubMaster?: CategoryJson[] | null;
 }
 

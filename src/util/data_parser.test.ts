@@ -38,6 +38,16 @@ describe('parseUnits', () => {
     expect(category?.subMaster ?? []).toEqual([]);
   });
 
+  it('reads the aliases of entries and categories, and none where the key is absent', () => {
+    const [category] = parseUnits(
+      JSON.stringify([
+        { Title: 'Renal', Aliases: ['U&E'], LabValues: [{ Title: 'Urea', Aliases: ['BUN'] }, {}] },
+      ]),
+    );
+    expect(category?.aliases).toEqual(['U&E']);
+    expect(category?.labValues?.map((entry) => entry?.aliases)).toEqual([['BUN'], []]);
+  });
+
   it('reads an empty top-level array as no categories', () => {
     expect(parseUnits(' [ ] ')).toEqual([]);
   });
@@ -84,6 +94,17 @@ describe('parseUnits', () => {
       /^\[1\]\.SubMaster\[0\]\.LabValues\[1\] is null$/,
     ],
     ['a null sub-category', '[{"SubMaster": [null]}]', /^\[0\]\.SubMaster\[0\] is null$/],
+    ['aliases as a text', '[{"Aliases": "TSH"}]', /^\[0\]\.Aliases is a text, not an array$/],
+    [
+      'a null alias of an entry',
+      '[{"LabValues": [{"Aliases": ["Na", null]}]}]',
+      /^\[0\]\.LabValues\[0\]\.Aliases\[1\] is null, not a text$/,
+    ],
+    [
+      'an alias without a letter or digit',
+      '[{"SubMaster": [{"Aliases": [" - "]}]}]',
+      /^\[0\]\.SubMaster\[0\]\.Aliases\[0\] is an empty text$/,
+    ],
   ])('rejects %s', (_, text, message) => {
     expect(() => parseUnits(text)).toThrow(message);
   });
