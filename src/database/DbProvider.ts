@@ -163,9 +163,10 @@ export class DbProvider {
   /**
    * Entries of both sets that every word of `text` finds: each word starts a word of the
    * entry's title, of one of its aliases, or of its category's title or aliases, whatever the
-   * case, diacritics, punctuation or British or US spelling. Exact title or alias matches
-   * come first, then titles or aliases that start with the text, then the rest; Reference
-   * before Hand Book, then row order. At most `maxTestHits` rows.
+   * case, diacritics, punctuation or British or US spelling. Rows whose title or alias, or
+   * whose category's title or alias, is the text come first, then those where one of them
+   * starts with the text, then the rest; Reference before Hand Book, then row order. At most
+   * `maxTestHits` rows.
    */
   async searchTests(text: string): Promise<TestHit[]> {
     const match = matchExpression(text);
@@ -178,8 +179,10 @@ export class DbProvider {
       `SELECT d.${d.dbId}, d.${d.dbMasterId}, d.${d.dbName}, d.${d.dbValue}, d.${d.dbBookmark}, d.${d.dbType},
         m.${MasterTable.dbName} AS category_title, m.${MasterTable.dbBookmark} AS category_bookmark,
         CASE
-          WHEN s.${s.dbTitleKey} = ? OR instr(s.${s.dbAliasKeys}, '|' || ? || '|') > 0 THEN 0
-          WHEN substr(s.${s.dbTitleKey}, 1, length(?)) = ? OR instr(s.${s.dbAliasKeys}, '|' || ?) > 0 THEN 1
+          WHEN instr(s.${s.dbNameKeys}, '|' || ? || '|') > 0
+            OR instr(s.${s.dbCategoryKeys}, '|' || ? || '|') > 0 THEN 0
+          WHEN instr(s.${s.dbNameKeys}, '|' || ?) > 0
+            OR instr(s.${s.dbCategoryKeys}, '|' || ?) > 0 THEN 1
           ELSE 2
         END AS rank
       FROM ${s.dbTable} AS s
@@ -188,7 +191,7 @@ export class DbProvider {
       WHERE ${s.dbTable} MATCH ?
       ORDER BY rank, d.${d.dbType}, d.${d.dbId}
       LIMIT ${maxTestHits}`,
-      [key, key, key, key, key, match],
+      [key, key, key, key, match],
     );
     return rows.map(TestHit.fromJson);
   }
@@ -231,12 +234,14 @@ function _crateLabValues(
 
 /**
  * The index rows of the entries of `rows`, whose ids run on from `firstEntryId` in row
- * order. Aliases are kept apart by "|" in the key column, so one can be found whole.
+ * order.
  */
 function _indexRows(rows: readonly CategoryRow[], firstEntryId: number): SqlValue[][] {
   let id = firstEntryId;
   return rows.flatMap((row) => {
-    const category = [row.title ?? '', ...row.aliases].map(indexWords).join(' ');
+    const categoryNames = [row.title ?? '', ...row.aliases];
+    const category = categoryNames.map(indexWords).join(' ');
+    const categoryKeys = nameKeys(categoryNames);
     return row.entries.map((entry) => {
       const aliases = entry?.aliases ?? [];
       return [
@@ -244,11 +249,16 @@ function _indexRows(rows: readonly CategoryRow[], firstEntryId: number): SqlValu
         indexWords(entry?.title ?? ''),
         aliases.map(indexWords).join(' '),
         category,
-        comparableText(entry?.title ?? ''),
-        `|${aliases.map(comparableText).join('|')}|`,
+        nameKeys([entry?.title ?? '', ...aliases]),
+        categoryKeys,
       ];
     });
   });
+}
+
+/** Names in comparable form, each between "|", so that one can be found whole or by its start. */
+function nameKeys(names: readonly string[]): string {
+  return `|${names.map(comparableText).join('|')}|`;
 }
 
 /** Interleaves trees pass by pass: the k-th category of every tree that has one, tree by tree. */

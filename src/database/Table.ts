@@ -52,7 +52,8 @@ export class DetailTable {
 /**
  * The full-text index of the test search: one row per entry (its rowid is the entry's
  * `_id`), holding the words of the entry's title, of its aliases and of its category's title
- * and aliases. The two key columns are kept for ranking only and are not indexed.
+ * and aliases. The two key columns hold the names of the entry and of its category in
+ * comparable form, each between "|", for ranking; they are not indexed.
  */
 export class EntryIndexTable {
   static readonly dbTable = 'EntryIndex';
@@ -60,23 +61,23 @@ export class EntryIndexTable {
   static readonly dbName = 'title';
   static readonly dbAliases = 'aliases';
   static readonly dbCategory = 'category';
-  static readonly dbTitleKey = 'title_key';
-  static readonly dbAliasKeys = 'alias_keys';
+  static readonly dbNameKeys = 'name_keys';
+  static readonly dbCategoryKeys = 'category_keys';
   static readonly columns = [
     EntryIndexTable.dbRowId,
     EntryIndexTable.dbName,
     EntryIndexTable.dbAliases,
     EntryIndexTable.dbCategory,
-    EntryIndexTable.dbTitleKey,
-    EntryIndexTable.dbAliasKeys,
+    EntryIndexTable.dbNameKeys,
+    EntryIndexTable.dbCategoryKeys,
   ] as const;
   // Prefix indexes of one and two characters keep the first keystrokes of a word fast.
   static readonly createTableQuery = `CREATE VIRTUAL TABLE ${EntryIndexTable.dbTable} USING fts5(${[
     EntryIndexTable.dbName,
     EntryIndexTable.dbAliases,
     EntryIndexTable.dbCategory,
-    `${EntryIndexTable.dbTitleKey} UNINDEXED`,
-    `${EntryIndexTable.dbAliasKeys} UNINDEXED`,
+    `${EntryIndexTable.dbNameKeys} UNINDEXED`,
+    `${EntryIndexTable.dbCategoryKeys} UNINDEXED`,
     `tokenize = 'unicode61 remove_diacritics 2'`,
     `prefix = '1 2'`,
   ].join(', ')})`;

@@ -3,9 +3,9 @@ import { Details, Master } from './DBModel.ts';
 
 /** How well a test row matches what was typed; lower ranks come first. */
 export enum TestRank {
-  /** The entry's title or one of its aliases is the text. */
+  /** The title or an alias of the entry or of its category is the text. */
   exact = 0,
-  /** The entry's title or one of its aliases starts with the text. */
+  /** The title or an alias of the entry or of its category starts with the text. */
   startsWith = 1,
   /** Every word of the text starts a word of the entry, its aliases or its category. */
   words = 2,

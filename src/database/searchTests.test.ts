@@ -87,15 +87,21 @@ describe('the test search', () => {
     expect(await found(text)).toEqual(expected);
   });
 
-  it('ranks exact matches first, then titles that start with the text, Reference before Hand Book', async () => {
-    const hits = await provider.searchTests('k');
-    expect(hits.map((hit) => [hit.category.title, hit.entry.title, hit.rank])).toEqual([
-      ['Electrolytes', 'Potassium', TestRank.exact],
-      ['Potassium', 'Reference range', TestRank.words],
-      ['Potassium', 'Critical values', TestRank.words],
+  it('ranks exact names first, then names that start with the text, then the rest; Reference first', async () => {
+    const ranked = async (text: string) =>
+      (await provider.searchTests(text)).map((hit) => [hit.entry.title, hit.rank]);
+    // The entry by its alias, then the Hand Book page by its category's alias.
+    expect(await ranked('k')).toEqual([
+      ['Potassium', TestRank.exact],
+      ['Reference range', TestRank.exact],
+      ['Critical values', TestRank.exact],
     ]);
-    expect((await provider.searchTests('glycated'))[0]?.rank).toBe(TestRank.startsWith);
-    expect((await provider.searchTests('a1c'))[0]?.rank).toBe(TestRank.exact);
+    expect(await ranked('haemoglobin')).toEqual([
+      ['Haemoglobin', TestRank.exact],
+      ['Glycated haemoglobin', TestRank.words],
+    ]);
+    expect(await ranked('glyc')).toEqual([['Glycated haemoglobin', TestRank.startsWith]]);
+    expect(await ranked('a1c')).toEqual([['Glycated haemoglobin', TestRank.exact]]);
   });
 
   it('gives each row its entry, its value and the category it opens', async () => {

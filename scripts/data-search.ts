@@ -1,0 +1,81 @@
+/**
+ * Prints, for each text, what the search screen lists for it: the categories whose title
+ * starts with the text, then the rows of the test search with their rank. It runs the app's
+ * own import and queries on the shipped reference files (or those in DIR), in memory.
+ *
+ *   npm run data:search -- TEXT [TEXT ...] [--data DIR]
+ */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { DbProvider } from '../src/database/DbProvider.ts';
+import { TestRank, type TestHit } from '../src/database/TestHit.ts';
+import { NodeAssets } from '../src/platform/assets/node.ts';
+import { NodeDocuments } from '../src/platform/documents/node.ts';
+import { NodePreferences } from '../src/platform/preferences/node.ts';
+import { choosePlatform } from '../src/platform/services.ts';
+import { NodeSqliteEngine } from '../src/platform/sqlite/node.ts';
+import { capitalize } from '../src/util/general.ts';
+import { createTable, handBookFile, referenceFile } from '../src/util/data_parser.ts';
+import { App } from '../src/util/globals.ts';
+import { setTitle } from '../src/util/referenceSets.ts';
+
+const usage = 'Usage: npm run data:search -- TEXT [TEXT ...] [--data DIR]';
+
+const rankNames: Record<TestRank, string> = {
+  [TestRank.exact]: 'exact',
+  [TestRank.startsWith]: 'starts',
+  [TestRank.words]: 'words',
+};
+
+function testLine(hit: TestHit, index: number): string {
+  const where = `${setTitle(hit.category.type)} › ${capitalize(hit.category.title)}`;
+  const value = (hit.entry.value ?? '').replace(/\s+/g, ' ');
+  return `  ${index + 1}. [${rankNames[hit.rank]}] ${capitalize(hit.entry.title)} (${where}): ${value}`;
+}
+
+async function main(): Promise<void> {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: { data: { type: 'string' } },
+  });
+  if (positionals.length === 0) throw new Error(`${usage}\nGive at least one text to search.`);
+  // npm runs scripts from the package folder; paths the user typed are relative to theirs.
+  const here = process.env.INIT_CWD ?? process.cwd();
+  const dataDir = values.data ? resolve(here, values.data) : resolve('public', 'assets', 'data');
+  choosePlatform({
+    sqlite: new NodeSqliteEngine(),
+    preferences: new NodePreferences(),
+    assets: new NodeAssets(
+      dataDir,
+      new Map([
+        [referenceFile, join(dataDir, 'data.json')],
+        [handBookFile, join(dataDir, 'details.json')],
+      ]),
+    ),
+    documents: new NodeDocuments(mkdtempSync(join(tmpdir(), 'norvanta-search-'))),
+  });
+  await App.init();
+  await createTable();
+
+  const provider = new DbProvider();
+  for (const text of positionals) {
+    const [categories, tests] = await Promise.all([
+      provider.search(text),
+      provider.searchTests(text),
+    ]);
+    console.log(`"${text}"`);
+    console.log(` categories: ${categories.length === 0 ? 'none' : ''}`);
+    for (const category of categories) {
+      console.log(`  ${capitalize(category.title)} (${setTitle(category.type)})`);
+    }
+    console.log(` tests: ${tests.length === 0 ? 'none' : ''}`);
+    tests.forEach((hit, index) => console.log(testLine(hit, index)));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});
