@@ -127,3 +127,44 @@ describe('data:import', () => {
     expect(existsSync(`${out}.prefs.json`)).toBe(false);
   });
 });
+
+describe('data:search', () => {
+  it('prints the categories, then the test rows with their rank, for each text', async () => {
+    const dir = folder({
+      'data.json': JSON.stringify([
+        {
+          Title: 'Electrolytes',
+          LabValues: [
+            { Title: 'Sodium', Aliases: ['Na'], Value: '135–145 mmol/L' },
+            { Title: 'Sodium, urine', Value: '40–220 mmol/24 h' },
+          ],
+        },
+      ]),
+      'details.json': JSON.stringify([
+        { Title: 'Sodium', LabValues: [{ Title: 'Notes', Value: 'Check osmolality.' }] },
+      ]),
+    });
+    const result = await tool('data-search.ts', ['na', 'zinc', '--data', dir]);
+    expect(result.code).toBe(0);
+    expect(result.stdout.split('\n')).toEqual([
+      '"na"',
+      ' categories: none',
+      ' tests: ',
+      '  1. [exact] Sodium (Reference › Electrolytes): 135–145 mmol/L',
+      '"zinc"',
+      ' categories: none',
+      ' tests: none',
+      '',
+    ]);
+    const sodium = await tool('data-search.ts', ['sodium', '--data', dir]);
+    expect(sodium.stdout).toContain(
+      ' categories: \n  Sodium (Hand Book)\n tests: \n  1. [exact] Sodium (Reference',
+    );
+  });
+
+  it('asks for a text when given none', async () => {
+    const result = await tool('data-search.ts', []);
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain('Usage: npm run data:search -- TEXT');
+  });
+});
