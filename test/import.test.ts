@@ -139,4 +139,21 @@ describe('createTable', () => {
     await createTable();
     expect(titles(test)).toEqual([[2, 'Albumin', 0]]);
   });
+
+  it('gives a database of the version before the test search its index, keeping bookmarks', async () => {
+    const first = await firstStart();
+    const albumin = (await new DbProvider().fetchMaster(2)).object[0];
+    await new DbProvider().setFavourate(albumin?.id ?? -1, 1);
+    // As that version left it: the two tables, no index.
+    rawDb(first).exec('DROP TABLE EntryIndex');
+    App.localStorage?.setInt('dbVersion', dbVersion - 1);
+
+    await restart(first);
+    await createTable();
+    const hits = await new DbProvider().searchTests('albumin notes');
+    expect(hits.map((hit) => [hit.category.title, hit.entry.title])).toEqual([
+      ['Albumin', 'Notes'],
+    ]);
+    expect(titles(first)).toContainEqual([2, 'Albumin', 1]);
+  });
 });
