@@ -5,6 +5,43 @@ import { NodeSqliteEngine } from '../platform/sqlite/node.ts';
 import { DatabaseManager } from './DatabaseManager.ts';
 import { DetailTable, MasterTable } from './Table.ts';
 
+/**
+ * Runs `before` ahead of every statement the engine's drivers run from now on; a statement
+ * for which it gives an error fails with that error instead of running.
+ */
+function beforeEachStatement(
+  engine: NodeSqliteEngine,
+  before: (sql: string) => Error | undefined,
+): void {
+  const open = engine.open.bind(engine);
+  vi.spyOn(engine, 'open').mockImplementation(async (path) => {
+    const driver = await open(path);
+    const run = driver.run.bind(driver);
+    vi.spyOn(driver, 'run').mockImplementation((sql, args) => {
+      const error = before(sql.trim());
+      return error ? Promise.reject(error) : run(sql, args);
+    });
+    return driver;
+  });
+}
+
+/** Every statement the engine's drivers run from now on, in order. */
+function recordStatements(engine: NodeSqliteEngine): string[] {
+  const seen: string[] = [];
+  beforeEachStatement(engine, (sql) => void seen.push(sql));
+  return seen;
+}
+
+/** Makes the first statement that starts with `start` fail with `message`, as a real I/O error would. */
+function failOnce(engine: NodeSqliteEngine, start: string, message: string): void {
+  let failed = false;
+  beforeEachStatement(engine, (sql) => {
+    if (failed || !sql.startsWith(start)) return undefined;
+    failed = true;
+    return new Error(message);
+  });
+}
+
 const tables = (test: ReturnType<typeof startProcess>) =>
   rawDb(test).selectValues(
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
@@ -23,18 +60,14 @@ describe('DatabaseManager', () => {
 
   it('gives five callers that arrive before the open completes one connection, creating the tables once', async () => {
     const test = startProcess();
-    const create = vi.spyOn(
-      DatabaseManager.prototype as unknown as { _createMasterTable: () => Promise<void> },
-      '_createMasterTable',
-    );
+    const statements = recordStatements(test.sqlite);
     const connections = await Promise.all(
       Array.from({ length: 5 }, () => DatabaseManager.get().getDb()),
     );
     expect(new Set(connections).size).toBe(1);
-    expect(create).toHaveBeenCalledTimes(1);
+    expect(statements.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(2);
     expect(test.sqlite.drivers.size).toBe(1);
     expect(await DatabaseManager.get().getDb()).toBe(connections[0]);
-    create.mockRestore();
   });
 
   it('opens an existing file unchanged, rows and all', async () => {
@@ -54,12 +87,21 @@ describe('DatabaseManager', () => {
     const test = startProcess();
     const driver = await test.sqlite.open(join(test.directory, DatabaseManager.fileName));
     await driver.run(MasterTable.createTableQuery, []);
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const db = await DatabaseManager.get().getDb();
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     expect(tables(test)).toEqual(['MasterTable', 'DetailTable']);
-    expect(logged).toHaveBeenCalledWith('Could not create MasterTable:', expect.any(Error));
-    logged.mockRestore();
+  });
+
+  it('fails the open when a table cannot be created, and the next open creates the schema', async () => {
+    const test = startProcess({}, { sqlite: new NodeSqliteEngine(true) });
+    failOnce(test.sqlite, `CREATE TABLE ${DetailTable.dbTable}`, 'disk I/O error');
+    await expect(DatabaseManager.get().getDb()).rejects.toThrow('disk I/O error');
+    expect(rawDb(test).selectValue('PRAGMA user_version')).toBe(0);
+    expect(tables(test)).toEqual([]);
+
+    await DatabaseManager.get().getDb();
+    expect(rawDb(test).selectValue('PRAGMA user_version')).toBe(1);
+    expect(tables(test)).toEqual(['MasterTable', 'DetailTable']);
   });
 
   it('tries the whole open again after a failed one', async () => {

@@ -1,5 +1,5 @@
 import { openDatabase } from '../platform/sqlite/connection.ts';
-import type { Database } from '../platform/sqlite/types.ts';
+import type { Database, SqlExecutor } from '../platform/sqlite/types.ts';
 import { service } from '../platform/services.ts';
 import { DetailTable, MasterTable } from './Table.ts';
 
@@ -30,38 +30,38 @@ export class DatabaseManager {
     const path = documents.join(await documents.path(), DatabaseManager.fileName);
     const database = await openDatabase(service('sqlite'), path, {
       version: DatabaseManager.schemaVersion,
-      onCreate: async (db) => {
-        await this._createMasterTable(db);
-        await this._createDetailTable(db);
+      onCreate: async (txn) => {
+        await this._createMasterTable(txn);
+        await this._createDetailTable(txn);
       },
     });
     this._database = database;
     this._isInitialized = true;
   }
 
-  private _createMasterTable(db: Database): Promise<void> {
-    return this.createInTransaction(db, MasterTable.dbTable, MasterTable.createTableQuery);
+  private _createMasterTable(txn: SqlExecutor): Promise<void> {
+    return createUnlessPresent(txn, MasterTable.createTableQuery);
   }
 
-  private _createDetailTable(db: Database): Promise<void> {
-    return this.createInTransaction(db, DetailTable.dbTable, DetailTable.createTableQuery);
-  }
-
-  /**
-   * Issues one CREATE TABLE in the opening transaction without waiting for it: the statement
-   * still runs inside it, as the connection runs statements in order. A failure (a file that
-   * holds the table already) is logged and the open goes on, so such a file still opens.
-   */
-  private createInTransaction(db: Database, table: string, query: string): Promise<void> {
-    return db.transaction(async (txn) => {
-      txn
-        .execute(query)
-        .catch((error: unknown) => console.error(`Could not create ${table}:`, error));
-    });
+  private _createDetailTable(txn: SqlExecutor): Promise<void> {
+    return createUnlessPresent(txn, DetailTable.createTableQuery);
   }
 
   /** Drops the instance, as a new process would; tests only. */
   static forgetForTesting(): void {
     DatabaseManager._databaseManager = undefined;
+  }
+}
+
+/**
+ * Runs one CREATE TABLE of a new file's schema. A table that is there already (a file that
+ * holds the tables but no schema version) is kept as it is; any other failure fails the
+ * open, which leaves the file at version 0 for the next start to create again.
+ */
+async function createUnlessPresent(txn: SqlExecutor, query: string): Promise<void> {
+  try {
+    await txn.execute(query);
+  } catch (error) {
+    if (!(error instanceof Error && /\balready exists\b/.test(error.message))) throw error;
   }
 }

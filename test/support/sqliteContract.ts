@@ -11,11 +11,8 @@ let fileNumber = 0;
 export function describeSqliteContract(name: string, makeEngine: () => SqliteEngine): void {
   const open = async (
     engine = makeEngine(),
-    onCreate = async (db: Database) => {
-      await db.transaction((txn) =>
-        txn.execute('CREATE TABLE t (_id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)'),
-      );
-    },
+    onCreate = (txn: SqlExecutor) =>
+      txn.execute('CREATE TABLE t (_id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)'),
   ): Promise<Database> => {
     forgetOpenDatabases();
     return openDatabase(engine, `contract-${++fileNumber}.db`, { version: 1, onCreate });
@@ -26,9 +23,10 @@ export function describeSqliteContract(name: string, makeEngine: () => SqliteEng
       const engine = makeEngine();
       let created = 0;
       const path = `contract-${++fileNumber}.db`;
-      const onCreate = async (db: Database) => {
+      const onCreate = async (txn: SqlExecutor) => {
         created++;
-        void db.transaction((txn) => txn.execute('CREATE TABLE t (v TEXT)'));
+        // Not awaited: the opening transaction still waits for it before it commits.
+        void txn.execute('CREATE TABLE t (v TEXT)');
       };
       forgetOpenDatabases();
       const [a, b] = await Promise.all([

@@ -15,7 +15,8 @@ async function openOnDevice(plugin: RecordingSqlitePlugin) {
   forgetOpenDatabases();
   return openDatabase(new CapacitorSqliteEngine(plugin), devicePath, {
     version: 1,
-    onCreate: (db) => db.execute('CREATE TABLE t (_id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)'),
+    onCreate: (txn) =>
+      txn.execute('CREATE TABLE t (_id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)'),
   });
 }
 

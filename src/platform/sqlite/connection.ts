@@ -112,8 +112,6 @@ class Transaction extends Executor {
 
 class Connection extends Executor implements Database {
   private readonly queue = new SerialQueue();
-  /** Set while the opening transaction runs: everything issued then joins it. */
-  private opening: Transaction | undefined;
 
   constructor(
     readonly path: string,
@@ -123,12 +121,10 @@ class Connection extends Executor implements Database {
   }
 
   protected run(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
-    if (this.opening) return this.opening.statement(sql, args);
     return this.queue.push(() => this.driver.run(sql, args));
   }
 
   transaction<T>(body: (txn: SqlExecutor) => Promise<T>): Promise<T> {
-    if (this.opening) return body(this.opening);
     return this.queue.push(() => this.runTransaction('BEGIN IMMEDIATE', body));
   }
 
@@ -150,18 +146,17 @@ class Connection extends Executor implements Database {
     }
   }
 
-  /** Checks the schema version and creates the schema of a new file, in one exclusive transaction. */
+  /**
+   * Checks the schema version and creates the schema of a new file, in one exclusive
+   * transaction: the version is stored only with the schema, so a failed creation leaves a
+   * file at version 0 that the next open creates again.
+   */
   initialise({ version, onCreate }: OpenOptions): Promise<void> {
     return this.queue.push(() =>
       this.runTransaction('BEGIN EXCLUSIVE', async (txn) => {
         const [row] = await txn.rawQuery('PRAGMA user_version');
         if (Number(row?.user_version ?? 0) !== 0) return;
-        this.opening = txn;
-        try {
-          await onCreate(this, version);
-        } finally {
-          this.opening = undefined;
-        }
+        await onCreate(txn, version);
         await txn.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
       }),
     );

@@ -66,6 +66,10 @@ export interface Database extends SqlExecutor {
 export interface OpenOptions {
   /** Schema version kept in PRAGMA user_version. */
   version: number;
-  /** Runs inside the opening transaction when the file's user_version is 0. */
-  onCreate: (db: Database, version: number) => Promise<void>;
+  /**
+   * Creates the schema of a new file (user_version 0). It runs inside the opening
+   * transaction and issues its statements on `txn`; when it rejects, the open fails and
+   * the file is left as it was, so the next open tries again.
+   */
+  onCreate: (txn: SqlExecutor, version: number) => Promise<void>;
 }
