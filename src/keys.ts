@@ -6,13 +6,10 @@
 export class RIKeys {
   private constructor() {}
 
-  /** The home tabs. */
   static readonly homeScreen = '__homeScreen__';
   /** The category lists of the two reference tabs and every detail screen. */
   static readonly detailScreen = '__detailScreen__';
-  /** The bookmarks screen. */
   static readonly detailBookmark = '__detailBookmark__';
-  /** The search screen. */
   static readonly searchScreen = '__searchScreen__';
   /** The progress indicator of the search screen's busy message. */
   static readonly searchLoading = '__searchLoading__';

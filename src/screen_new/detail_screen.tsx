@@ -79,7 +79,6 @@ export function CupertinoDetailScreen({
     if (flag === 1) await analytics.logEvent('bookmark', {});
   };
 
-  // Any flag but 0 counts as bookmarked.
   const bookmarked = master.bookmark !== 0;
   return (
     <>

@@ -148,42 +148,27 @@ describe('Ads.init', () => {
     expect(sdk.ops()).toEqual(['initialize ca-app-pub-3940256099942544~3347511713']);
   });
 
-  it('stores all nine values on every call, with their defaults', async () => {
-    const { Ads } = await freshAds();
-    const birthday = new Date(Date.UTC(1990, 0, 2));
+  it('replaces the whole configuration on every call, unset values by their defaults', async () => {
+    const { Ads, sdk } = await freshAds();
     Ads.init(appId, {
       adBannerID: bannerId,
-      adInterstitialID: interstitialId,
-      birthday,
       childDirected: true,
       contentUrl: 'https://example.org/',
-      designedForFamilies: false,
-      testDevices: ['device-1'],
-      testing: true,
-    });
-    expect(configuration(Ads)).toEqual({
-      appId,
-      bannerId,
-      interstitialId,
-      contentUrl: 'https://example.org/',
-      birthday,
-      designedForFamilies: false,
-      childDirected: true,
       testDevices: ['device-1'],
       testing: true,
     });
     Ads.init(appId);
-    expect(configuration(Ads)).toEqual({
-      appId,
-      bannerId: undefined,
-      interstitialId: undefined,
-      contentUrl: undefined,
-      birthday: undefined,
-      designedForFamilies: true,
-      childDirected: false,
-      testDevices: undefined,
-      testing: false,
-    });
+    Ads.showBannerAd();
+    expect(sdk.ops()).toEqual([
+      `initialize ${sdk.testAppId}`,
+      `initialize ${appId}`,
+      'createBanner 1',
+      'load 1',
+      'show 1',
+    ]);
+    // Neither the unit of the first call nor the test unit: no banner unit is configured.
+    expect([bannerId, sdk.testBannerUnitId]).not.toContain(sdk.lastBanner?.options.adUnitId);
+    expect(sdk.lastBanner?.options.targetingInfo).toStrictEqual({ childDirected: false });
   });
 
   it('makes a listener given twice hear every event twice', async () => {
@@ -232,17 +217,3 @@ describe('Ads banner events and targeting', () => {
     });
   });
 });
-
-function configuration(Ads: Awaited<ReturnType<typeof freshAds>>['Ads']) {
-  return {
-    appId: Ads._appId,
-    bannerId: Ads._adBannerID,
-    interstitialId: Ads._adInterstitialID,
-    contentUrl: Ads._contentUrl,
-    birthday: Ads.birthday,
-    designedForFamilies: Ads.designedForFamilies,
-    childDirected: Ads.childDirected,
-    testDevices: Ads._testDevices,
-    testing: Ads.testing,
-  };
-}

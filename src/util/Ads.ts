@@ -74,8 +74,8 @@ class _AdListener {
 export class Ads {
   private constructor() {}
 
-  // The configuration that `init` stores. A leading underscore marks a member as private to
-  // this source file.
+  // The configuration that `init` stores. All of it is public, the underscored names too:
+  // they keep the names the ad configuration has always had.
   static _appId: string;
   static _adBannerID: string | undefined;
   /** Stored, never read: no interstitial is ever requested. */
