@@ -19,13 +19,13 @@ interface Counts {
   entries: number;
 }
 
-function count(categories: readonly (DataList | undefined)[]): Counts {
+function count(categories: readonly DataList[]): Counts {
   return categories.reduce<Counts>(
     (total, category) => {
-      const below = count(category?.subMaster ?? []);
+      const below = count(category.subMaster);
       return {
         categories: total.categories + 1 + below.categories,
-        entries: total.entries + (category?.labValues?.length ?? 0) + below.entries,
+        entries: total.entries + category.labValues.length + below.entries,
       };
     },
     { categories: 0, entries: 0 },

@@ -72,6 +72,6 @@ describe('row records', () => {
       LabValues: [{ Title: 'Sodium', Value: '135–145' }],
     });
     expect(entry.toJson()).toEqual({ Title: 'Sodium', Value: '135–145' });
-    expect(category.toJson()).toEqual({ Title: 'A', LabValues: [entry], SubMaster: undefined });
+    expect(category.toJson()).toEqual({ Title: 'A', LabValues: [entry], SubMaster: [] });
   });
 });

@@ -17,7 +17,7 @@ export interface ReferenceSet {
 interface CategoryRow {
   title: string | undefined;
   aliases: readonly string[];
-  entries: readonly (LabValues | undefined)[];
+  entries: readonly LabValues[];
 }
 
 /** The test search lists at most this many rows. */
@@ -211,12 +211,9 @@ function _crateMaster(category: DataList): CategoryRow[] {
   const own: CategoryRow = {
     title: category.title,
     aliases: category.aliases,
-    entries: category.labValues ?? [],
+    entries: category.labValues,
   };
-  const below = (category.subMaster ?? []).flatMap((sub) => {
-    if (!sub) throw new Error(`Category "${category.title ?? ''}" holds an empty sub-category.`);
-    return _crateMaster(sub);
-  });
+  const below = category.subMaster.flatMap(_crateMaster);
   return [own, ...below];
 }
 
@@ -224,12 +221,9 @@ function _crateMaster(category: DataList): CategoryRow[] {
 function _crateLabValues(
   type: number,
   masterId: number,
-  entries: readonly (LabValues | undefined)[],
+  entries: readonly LabValues[],
 ): SqlValue[][] {
-  return entries.map((entry) => {
-    if (!entry) throw new Error(`Category ${masterId} holds an empty entry.`);
-    return [masterId, entry.title ?? null, entry.value ?? null, 0, type];
-  });
+  return entries.map((entry) => [masterId, entry.title ?? null, entry.value ?? null, 0, type]);
 }
 
 /**
@@ -242,17 +236,14 @@ function _indexRows(rows: readonly CategoryRow[], firstEntryId: number): SqlValu
     const categoryNames = [row.title ?? '', ...row.aliases];
     const category = categoryNames.map(indexWords).join(' ');
     const categoryKeys = nameKeys(categoryNames);
-    return row.entries.map((entry) => {
-      const aliases = entry?.aliases ?? [];
-      return [
-        id++,
-        indexWords(entry?.title ?? ''),
-        aliases.map(indexWords).join(' '),
-        category,
-        nameKeys([entry?.title ?? '', ...aliases]),
-        categoryKeys,
-      ];
-    });
+    return row.entries.map((entry) => [
+      id++,
+      indexWords(entry.title ?? ''),
+      entry.aliases.map(indexWords).join(' '),
+      category,
+      nameKeys([entry.title ?? '', ...entry.aliases]),
+      categoryKeys,
+    ]);
   });
 }
 

@@ -1,3 +1,18 @@
+/** An entry object of a reference file, as the reader's checks leave it. */
+export interface EntryJson {
+  Title?: string | null;
+  Aliases?: readonly string[];
+  Value?: string | null;
+}
+
+/** A category object of a reference file, as the reader's checks leave it. */
+export interface CategoryJson {
+  Title?: string | null;
+  Aliases?: readonly string[];
+  LabValues?: readonly EntryJson[] | null;
+  SubMaster?: readonly CategoryJson[] | null;
+}
+
 /** One entry of a reference file: a title and its value text. */
 export class LabValues {
   title: string | undefined;
@@ -5,16 +20,15 @@ export class LabValues {
   /** Other names the entry is searched by: abbreviations, synonyms, US spellings. */
   aliases: readonly string[] = [];
 
-  /** Reads "Title" and "Value" of an entry object whose shape has been checked. */
-  static fromJson(json: Record<string, unknown>): LabValues {
+  static fromJson(json: EntryJson): LabValues {
     const entry = new LabValues();
-    entry.title = optionalText(json.Title);
-    entry.value = optionalText(json.Value);
-    entry.aliases = aliasList(json.Aliases);
+    entry.title = json.Title ?? undefined;
+    entry.value = json.Value ?? undefined;
+    entry.aliases = json.Aliases ?? [];
     return entry;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): EntryJson {
     return { Title: this.title, ...aliasKey(this.aliases), Value: this.value };
   }
 }
@@ -22,24 +36,23 @@ export class LabValues {
 /** One category of a reference file: its title, its entries and its sub-categories. */
 export class DataList {
   title: string | undefined;
-  labValues: (LabValues | undefined)[] | undefined;
-  subMaster: (DataList | undefined)[] | undefined;
+  /** Its entries in file order; none when the file gives no list. */
+  labValues: readonly LabValues[] = [];
+  /** Its sub-categories in file order; none when the file gives no list. */
+  subMaster: readonly DataList[] = [];
   /** Other names the category is searched by. */
   aliases: readonly string[] = [];
 
-  /**
-   * Reads a category object whose shape has been checked; a null element of "LabValues"
-   * or "SubMaster" becomes an empty element in its place.
-   */
-  static fromJson(json: Record<string, unknown>): DataList {
+  static fromJson(json: CategoryJson): DataList {
     const category = new DataList();
-    category.title = optionalText(json.Title);
-    category.labValues = optionalList(json.LabValues, LabValues.fromJson);
-    category.subMaster = optionalList(json.SubMaster, DataList.fromJson);
-    category.aliases = aliasList(json.Aliases);
+    category.title = json.Title ?? undefined;
+    category.labValues = (json.LabValues ?? []).map(LabValues.fromJson);
+    category.subMaster = (json.SubMaster ?? []).map(DataList.fromJson);
+    category.aliases = json.Aliases ?? [];
     return category;
   }
 
+  /** The category under the file's keys; the lists hold the records themselves. */
   toJson(): Record<string, unknown> {
     return {
       Title: this.title,
@@ -50,36 +63,7 @@ export class DataList {
   }
 }
 
-/** The "Aliases" of a checked object: a list of texts, or none when the key is absent. */
-function aliasList(value: unknown): readonly string[] {
-  if (value === undefined) return [];
-  if (Array.isArray(value) && value.every((alias) => typeof alias === 'string')) return value;
-  throw new TypeError(`Expected a list of texts, found ${JSON.stringify(value)}.`);
-}
-
 /** "Aliases" as a file writes it: left out when there are none. */
 function aliasKey(aliases: readonly string[]): { Aliases?: readonly string[] } {
   return aliases.length > 0 ? { Aliases: aliases } : {};
-}
-
-function optionalText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  throw new TypeError(`Expected a text or null, found ${JSON.stringify(value)}.`);
-}
-
-function optionalList<T>(
-  value: unknown,
-  read: (json: Record<string, unknown>) => T,
-): (T | undefined)[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value))
-    throw new TypeError(`Expected an array or null, found ${JSON.stringify(value)}.`);
-  return value.map((element: unknown) => {
-    if (element === null) return undefined;
-    if (typeof element !== 'object' || Array.isArray(element)) {
-      throw new TypeError(`Expected an object or null, found ${JSON.stringify(element)}.`);
-    }
-    return read(element as Record<string, unknown>);
-  });
 }

@@ -1,5 +1,5 @@
 import { DbProvider } from '../database/DbProvider.ts';
-import { DataList } from '../model/labvalues.ts';
+import { DataList, type CategoryJson } from '../model/labvalues.ts';
 import { service } from '../platform/services.ts';
 import { App } from './globals.ts';
 import { decodeJson, findFormatProblems, ReferenceFormatError } from './reference_format.ts';
@@ -15,7 +15,8 @@ export function parseUnits(text: string): DataList[] {
   const json = decodeJson(text);
   const problems = findFormatProblems(json);
   if (problems.length > 0) throw new ReferenceFormatError(problems);
-  return (json as Record<string, unknown>[]).map(DataList.fromJson);
+  // The checks have shown the shape the records read.
+  return (json as CategoryJson[]).map((category) => DataList.fromJson(category));
 }
 
 function _loadLabValues(): Promise<string> {
