@@ -26,6 +26,7 @@ const usage = 'Usage: npm run data:search -- TEXT [TEXT ...] [--data DIR]';
 const rankNames: Record<TestRank, string> = {
   [TestRank.exact]: 'exact',
   [TestRank.startsWith]: 'starts',
+  [TestRank.categoryStartsWith]: 'category',
   [TestRank.words]: 'words',
 };
 

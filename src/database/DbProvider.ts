@@ -164,9 +164,9 @@ export class DbProvider {
    * Entries of both sets that every word of `text` finds: each word starts a word of the
    * entry's title, of one of its aliases, or of its category's title or aliases, whatever the
    * case, diacritics, punctuation or British or US spelling. Rows whose title or alias, or
-   * whose category's title or alias, is the text come first, then those where one of them
-   * starts with the text, then the rest; Reference before Hand Book, then row order. At most
-   * `maxTestHits` rows.
+   * whose category's title or alias, is the text come first, then those whose own title or
+   * alias starts with the text, then those whose category's does, then the rest; Reference
+   * before Hand Book, then row order. At most `maxTestHits` rows.
    */
   async searchTests(text: string): Promise<TestHit[]> {
     const match = matchExpression(text);
@@ -181,9 +181,9 @@ export class DbProvider {
         CASE
           WHEN instr(s.${s.dbNameKeys}, '|' || ? || '|') > 0
             OR instr(s.${s.dbCategoryKeys}, '|' || ? || '|') > 0 THEN 0
-          WHEN instr(s.${s.dbNameKeys}, '|' || ?) > 0
-            OR instr(s.${s.dbCategoryKeys}, '|' || ?) > 0 THEN 1
-          ELSE 2
+          WHEN instr(s.${s.dbNameKeys}, '|' || ?) > 0 THEN 1
+          WHEN instr(s.${s.dbCategoryKeys}, '|' || ?) > 0 THEN 2
+          ELSE 3
         END AS rank
       FROM ${s.dbTable} AS s
         JOIN ${d.dbTable} AS d ON d.${d.dbId} = s.${s.dbRowId}

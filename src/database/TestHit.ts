@@ -5,10 +5,12 @@ import { Details, Master } from './DBModel.ts';
 export enum TestRank {
   /** The title or an alias of the entry or of its category is the text. */
   exact = 0,
-  /** The title or an alias of the entry or of its category starts with the text. */
+  /** The entry's title or one of its aliases starts with the text. */
   startsWith = 1,
+  /** The title or an alias of the entry's category starts with the text. */
+  categoryStartsWith = 2,
   /** Every word of the text starts a word of the entry, its aliases or its category. */
-  words = 2,
+  words = 3,
 }
 
 /** One row of the test search: an entry, the category it belongs to, and its rank. */

@@ -101,6 +101,12 @@ describe('the test search', () => {
       ['Glycated haemoglobin', TestRank.words],
     ]);
     expect(await ranked('glyc')).toEqual([['Glycated haemoglobin', TestRank.startsWith]]);
+    // Its own name before the names of its category.
+    expect(await ranked('pot')).toEqual([
+      ['Potassium', TestRank.startsWith],
+      ['Reference range', TestRank.categoryStartsWith],
+      ['Critical values', TestRank.categoryStartsWith],
+    ]);
     expect(await ranked('a1c')).toEqual([['Glycated haemoglobin', TestRank.exact]]);
   });
 
