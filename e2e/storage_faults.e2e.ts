@@ -169,3 +169,23 @@ test('blocked site data says to allow the site to store data', async ({ baseURL 
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test('a page outside a secure context says to open the app from localhost or over HTTPS', async ({
+  context,
+  baseURL,
+}) => {
+  // The same build under a name that is neither localhost nor HTTPS, fetched from the
+  // local server on the browser's behalf.
+  const local = new URL(baseURL ?? '');
+  const insecure = `http://norvanta.test:${local.port}`;
+  await context.route(`${insecure}/**`, async (route) => {
+    const url = route.request().url().replace(insecure, local.origin);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
+  const page = await context.newPage();
+  await serveReferenceFiles(page, smallReferenceFiles);
+  await page.goto(`${insecure}/`);
+  expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+  const errorView = page.getByRole('alert');
+  await expect(errorView).toContainText('Open Norvanta from localhost or over HTTPS.');
+});
