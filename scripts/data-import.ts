@@ -57,9 +57,7 @@ async function main(): Promise<void> {
 
   await App.init();
   // A FILE that is not there yet is not checked, so a failed first import leaves none.
-  const restoration = existsSync(out) || !importIsDue() ? await checkReferenceData() : undefined;
-  if (restoration?.keptAs)
-    console.warn(`${values.out} was damaged; it is kept as ${restoration.keptAs}.`);
+  if (existsSync(out) || !importIsDue()) await checkReferenceData();
   if (!importIsDue()) {
     console.log(`${values.out} holds this data version already; nothing was imported.`);
     return;

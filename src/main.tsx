@@ -10,12 +10,7 @@ import { currentPlatform } from './platform/current.ts';
 import { registerServiceWorker } from './platform/service_worker.ts';
 import { RestoredNotice } from './restored_notice.tsx';
 import { StartupError } from './startup_error.tsx';
-import {
-  checkReferenceData,
-  createTable,
-  referenceDataIsSound,
-  type Restoration,
-} from './util/data_parser.ts';
+import { checkReferenceData, createTable, referenceDataIsSound } from './util/data_parser.ts';
 import { App } from './util/globals.ts';
 
 /**
@@ -31,19 +26,14 @@ async function main(root: Root): Promise<void> {
   await App.init();
   const found = await checkReferenceData();
   await createTable();
-  const restored = found && (await restoredFully(found));
+  // Told of only once the import has filled both sets again.
+  const restored = found && (await referenceDataIsSound()) ? found : undefined;
   root.render(
     <>
       <LabApp />
       {restored && <RestoredNotice restoration={restored} />}
     </>,
   );
-}
-
-/** The restoration to tell of, once the import has filled both sets again. */
-async function restoredFully(found: Restoration): Promise<Restoration | undefined> {
-  if (found.keptAs) console.warn(`The damaged database is kept as ${found.keptAs}.`);
-  return (await referenceDataIsSound()) ? found : undefined;
 }
 
 registerServiceWorker();

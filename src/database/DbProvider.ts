@@ -61,9 +61,10 @@ export class DbProvider {
 
   /**
    * Checks cheaply that the database holds what it should: it opens as a database and,
-   * when it is small enough for that to be cheap, passes SQLite's quick integrity check; and, when `setTypes` names the sets it should
-   * hold, it has every table and categories of each of those sets. (With no sets named,
-   * an import is due, which writes what it needs.)
+   * when it is small enough for that to be cheap, passes SQLite's quick integrity check;
+   * and, when `setTypes` names the sets it should hold, it has every table and categories
+   * of each of those sets. (With no sets named, an import is due, which writes what it
+   * needs.)
    */
   async inspect(setTypes: readonly number[]): Promise<DatabaseCondition> {
     try {

@@ -83,7 +83,9 @@ export async function checkReferenceData(): Promise<Restoration | undefined> {
   if (condition.kind === 'sound') return undefined;
   await App.setdb(false);
   if (condition.kind === 'incomplete') return { bookmarksKept: condition.hasRows };
-  return { bookmarksKept: false, keptAs: await DatabaseManager.get().moveFileAside() };
+  const keptAs = await DatabaseManager.get().moveFileAside();
+  console.warn(`The database was damaged (${condition.problem}); it is kept as ${keptAs}.`);
+  return { bookmarksKept: false, keptAs };
 }
 
 /** Whether the database holds both sets, as a restoration has to leave it. */
