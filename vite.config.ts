@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, contentSecurityPolicyTag } from './vite.csp.ts';
 
 /** Modules of Ionic, Stencil and ionicons, within node_modules. */
 const ionicModules = /node_modules[\\/](@ionic[\\/](core|react)|@stencil[\\/]|ionicons[\\/])/;
@@ -11,6 +12,7 @@ const themeColour = '#E0E0DB';
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicyTag(),
     // Installable and offline: a service worker precaches the whole build and answers every
     // request of the app from that cache; it never touches the database (the origin's
     // private file system) or the settings (localStorage).
@@ -63,7 +65,8 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // The production build serves no source maps.
+    sourcemap: false,
     rolldownOptions: {
       // The Firebase Analytics plugin's own web layer needs the Firebase JS SDK, which the app
       // does not install: in a browser the app reports through its own layer, and on the
@@ -76,5 +79,11 @@ export default defineConfig({
       },
     },
   },
-  preview: { port: 4173, strictPort: false },
+  // As a header the policy also binds the Worker and the service worker, which the page's
+  // meta tag does not reach.
+  preview: {
+    port: 4173,
+    strictPort: false,
+    headers: { 'Content-Security-Policy': contentSecurityPolicy },
+  },
 });

@@ -50,7 +50,9 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     const errorView = page.getByRole('alert');
-    await expect(errorView).toContainText('Reinstall or update the app to get intact data files.');
+    await expect(errorView).toContainText('A data file of the app is damaged.');
+    await expect(errorView).toContainText('Update the app to get intact data files.');
+    await expect(errorView).not.toContainText(/reinstall/i);
     const details = await errorView.locator('pre').innerText();
     expect(details.split('\n')).toHaveLength(2);
     expect(details).toMatch(/^data\.json: .*\[0\]\.Title.*\ndata\.json: .*\[1\]/);

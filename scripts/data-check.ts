@@ -8,7 +8,8 @@ import { readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import type { DataList } from '../src/model/labvalues.ts';
 import { parseUnits } from '../src/util/data_parser.ts';
-import { ReferenceFormatError } from '../src/util/reference_format.ts';
+import { decodeUtf8, InvalidUtf8Error } from '../src/platform/assets/utf8.ts';
+import { printable, ReferenceFormatError, utf8Problem } from '../src/util/reference_format.ts';
 
 const shippedFiles = ['data.json', 'details.json'].map((name) =>
   join('public', 'assets', 'data', name),
@@ -35,23 +36,25 @@ function count(categories: readonly DataList[]): Counts {
 /** The lines to print for one file, and whether it passed. */
 function checkFile(file: string): { ok: boolean; lines: string[] } {
   const name = basename(file);
-  let text: string;
+  let bytes: Buffer;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(readFileSync(file));
+    bytes = readFileSync(file);
   } catch (error) {
-    const reason =
-      error instanceof TypeError
-        ? 'not valid UTF-8 text'
-        : `cannot be read (${(error as Error).message})`;
-    return { ok: false, lines: [`${name}: ${reason}`] };
+    return { ok: false, lines: [`${name}: cannot be read (${(error as Error).message})`] };
   }
   try {
-    const { categories, entries } = count(parseUnits(text));
+    const { categories, entries } = count(parseUnits(decodeUtf8(bytes)));
     return { ok: true, lines: [`${name}: ok, ${categories} categories, ${entries} entries`] };
   } catch (error) {
-    if (!(error instanceof ReferenceFormatError)) throw error;
-    return { ok: false, lines: error.problems.map((problem) => `${name}: ${problem}`) };
+    return { ok: false, lines: problemsOf(error).map((problem) => `${name}: ${problem}`) };
   }
+}
+
+/** The format faults an error reports; any other error is the tool's own and goes on. */
+function problemsOf(error: unknown): readonly string[] {
+  if (error instanceof InvalidUtf8Error) return utf8Problem(error).problems;
+  if (error instanceof ReferenceFormatError) return error.problems;
+  throw error;
 }
 
 function main(files: string[]): number {
@@ -60,7 +63,7 @@ function main(files: string[]): number {
   const here = process.env.INIT_CWD ?? process.cwd();
   for (const file of files.length > 0 ? files.map((f) => resolve(here, f)) : shippedFiles) {
     const { ok, lines } = checkFile(file);
-    for (const line of lines) (ok ? console.log : console.error)(line);
+    for (const line of lines) (ok ? console.log : console.error)(printable(line));
     failed ||= !ok;
   }
   return failed ? 1 : 0;

@@ -1,7 +1,8 @@
 /**
  * Runs the app's own import on two reference files and leaves the SQLite database at
  * FILE, with the settings store beside it (FILE.prefs.json). A second run on the same
- * FILE imports nothing, as the app's second start does.
+ * FILE imports nothing, as the app's second start does, unless the start-up check finds
+ * FILE missing or damaged (a damaged one is kept aside).
  *
  *   npm run data:import -- --out FILE [--data DIR]
  */
@@ -15,8 +16,15 @@ import { NodePreferences } from '../src/platform/preferences/node.ts';
 import { choosePlatform } from '../src/platform/services.ts';
 import { NodeSqliteEngine } from '../src/platform/sqlite/node.ts';
 import type { SqliteEngine } from '../src/platform/sqlite/types.ts';
-import { createTable, handBookFile, referenceFile } from '../src/util/data_parser.ts';
+import {
+  checkReferenceData,
+  createTable,
+  handBookFile,
+  importIsDue,
+  referenceFile,
+} from '../src/util/data_parser.ts';
 import { App } from '../src/util/globals.ts';
+import { printable } from '../src/util/reference_format.ts';
 
 const usage = 'Usage: npm run data:import -- --out FILE [--data DIR]';
 
@@ -30,7 +38,10 @@ async function main(): Promise<void> {
 
   const sqlite = new NodeSqliteEngine(true);
   // The app keeps "labref.db" in its documents directory; here that one file is FILE.
-  const atOut: SqliteEngine = { open: () => sqlite.open(out) };
+  const atOut: SqliteEngine = {
+    open: () => sqlite.open(out),
+    moveAside: () => sqlite.moveAside(out),
+  };
   choosePlatform({
     sqlite: atOut,
     preferences: new NodePreferences(`${out}.prefs.json`),
@@ -45,17 +56,13 @@ async function main(): Promise<void> {
   });
 
   await App.init();
-  const opensBefore = sqlite.opens;
-  await createTable();
-  if (sqlite.opens === opensBefore) {
+  // A FILE that is not there yet is not checked, so a failed first import leaves none.
+  if (existsSync(out) || !importIsDue()) await checkReferenceData();
+  if (!importIsDue()) {
     console.log(`${values.out} holds this data version already; nothing was imported.`);
-    if (!existsSync(out)) {
-      console.warn(
-        `${values.out} is missing although its settings say it was imported: delete ${values.out}.prefs.json to import again.`,
-      );
-    }
     return;
   }
+  await createTable();
   const db = await DatabaseManager.get().getDb();
   const [counts] = await db.rawQuery(
     'SELECT (SELECT count(*) FROM MasterTable) AS categories, (SELECT count(*) FROM DetailTable) AS entries',
@@ -66,6 +73,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
+  console.error(printable(error instanceof Error ? error.message : String(error)));
   process.exitCode = 1;
 });

@@ -54,7 +54,7 @@ describe('data:check', () => {
       'bad.json: [0] is null',
       'bad.json: [1].Title is a number, not a text',
       'bad.json: [1].SubMaster[0].LabValues[1] is null',
-      'latin1.json: not valid UTF-8 text',
+      'latin1.json: not valid UTF-8 at byte 2',
       expect.stringMatching(/^missing\.json: cannot be read/),
     ]);
   });
@@ -125,6 +125,72 @@ describe('data:import', () => {
     expect(result.stderr).toContain('details.json: the top level is an object, not an array');
     expect(existsSync(out)).toBe(false);
     expect(existsSync(`${out}.prefs.json`)).toBe(false);
+  });
+});
+
+describe('tool messages', () => {
+  const check = (...names: string[]) => ({
+    script: 'data-check.ts',
+    args: (dir: string) => names.map((name) => join(dir, name)),
+  });
+  const importInto = {
+    script: 'data-import.ts',
+    args: (dir: string) => ['--out', join(dir, 'out.db'), '--data', dir],
+  };
+  const latin1 = Buffer.from([0x5b, 0x22, 0x41, 0xe9, 0x22, 0x5d]);
+
+  it.each([
+    [
+      'a byte offset for invalid UTF-8, as a format fault',
+      check('latin1.json'),
+      { 'latin1.json': latin1 },
+      () => 'latin1.json: not valid UTF-8 at byte 3',
+    ],
+    [
+      'the same offset from the import, not "could not be read"',
+      importInto,
+      { 'data.json': latin1, 'details.json': '[]' },
+      () => 'data.json: not valid UTF-8 at byte 3',
+    ],
+    [
+      'control characters of a file name escaped',
+      check('\u001b[2Jname.json'),
+      { '\u001b[2Jname.json': '{}' },
+      () => '\\u001b[2Jname.json: the top level is an object, not an array',
+    ],
+    [
+      'a control character in a text located, not copied',
+      check('esc.json'),
+      { 'esc.json': '[{"Title": "\u001b[31mred"}]' },
+      () => 'esc.json: not valid JSON: a control character inside a text (line 1, column 13)',
+    ],
+    [
+      'a lone surrogate rejected with its position',
+      check('lone.json'),
+      { 'lone.json': '[{"Title": "ok"}, {"LabValues": [{"Value": "ab\\udc00"}]}]' },
+      () => 'lone.json: [1].LabValues[0].Value holds a lone surrogate \\udc00 at character 2',
+    ],
+    [
+      'one position for invalid JSON',
+      check('comma.json'),
+      { 'comma.json': '[{"Title": "A",}]' },
+      () =>
+        'comma.json: not valid JSON: a property name in double quotes expected (line 1, column 16)',
+    ],
+    [
+      'a broken settings file named with its path',
+      importInto,
+      { 'data.json': good, 'details.json': '[]', 'out.db.prefs.json': '{"dbVersion": ' },
+      (dir: string) =>
+        expect.stringMatching(
+          `^The settings file ${join(dir, 'out.db.prefs.json')} is not valid JSON \\(.*\\)\\. Delete it to import again\\.$`,
+        ),
+    ],
+  ])('%s', async (_, { script, args }, files, expected) => {
+    const dir = folder(files);
+    const result = await tool(script, args(dir));
+    expect(result.code).toBe(1);
+    expect(result.stderr.trimEnd().split('\n')).toEqual([expected(dir)]);
   });
 });
 

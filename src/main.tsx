@@ -8,21 +8,32 @@ import { LabApp } from './app.tsx';
 import { choosePlatform } from './platform/services.ts';
 import { currentPlatform } from './platform/current.ts';
 import { registerServiceWorker } from './platform/service_worker.ts';
+import { RestoredNotice } from './restored_notice.tsx';
 import { StartupError } from './startup_error.tsx';
-import { createTable } from './util/data_parser.ts';
+import { checkReferenceData, createTable, referenceDataIsSound } from './util/data_parser.ts';
 import { App } from './util/globals.ts';
 
 /**
  * Brings the app up; each step starts once the one before has completed, and a failed step
- * ends start-up with its error before the app is shown.
+ * ends start-up with its error before the app is shown. Before the import, the database is
+ * checked against what the settings say it holds; when it had to be restored, the app
+ * says so once, over its first screen.
  */
 async function main(root: Root): Promise<void> {
   choosePlatform(await currentPlatform());
   // iOS-style components throughout; the Material ones set mode="md" themselves.
   setupIonicReact({ mode: 'ios' });
   await App.init();
+  const found = await checkReferenceData();
   await createTable();
-  root.render(<LabApp />);
+  // Told of only once the import has filled both sets again.
+  const restored = found && (await referenceDataIsSound()) ? found : undefined;
+  root.render(
+    <>
+      <LabApp />
+      {restored && <RestoredNotice restoration={restored} />}
+    </>,
+  );
 }
 
 registerServiceWorker();

@@ -1,26 +1,25 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { describeStartupFailure } from './startup_failure.ts';
 
 export interface StartupErrorProps {
   error: unknown;
 }
 
 /**
- * What the page shows when start-up fails, instead of a blank screen: the error's own text,
- * line breaks kept, and what the user can do about it. Plain markup, as the app's theme and
- * components may be what failed.
+ * What the page shows when start-up fails, instead of a blank screen: what happened, the
+ * error's own text where it helps (line breaks kept), and what the user can do about it.
+ * Plain markup, as the app's theme and components may be what failed.
  */
 export function StartupError({ error }: StartupErrorProps): ReactElement {
+  const failure = describeStartupFailure(error);
   return (
     <main role="alert" style={page}>
       <h1 style={heading}>Norvanta could not start</h1>
-      <pre style={details}>{errorText(error)}</pre>
-      <p>Reinstall or update the app to get intact data files.</p>
+      <p>{failure.what}</p>
+      {failure.details && <pre style={details}>{failure.details}</pre>}
+      <p>{failure.advice}</p>
     </main>
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const page: CSSProperties = {

@@ -1,9 +1,18 @@
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DatabaseManager } from '../src/database/DatabaseManager.ts';
 import { DbProvider } from '../src/database/DbProvider.ts';
 import { NodePreferences } from '../src/platform/preferences/node.ts';
 import { NodeSqliteEngine } from '../src/platform/sqlite/node.ts';
-import { createTable, dbVersion, handBookFile, referenceFile } from '../src/util/data_parser.ts';
+import {
+  checkReferenceData,
+  createTable,
+  dbVersion,
+  handBookFile,
+  referenceFile,
+  referenceDataIsSound,
+} from '../src/util/data_parser.ts';
 import { App } from '../src/util/globals.ts';
 import { rawDb, startProcess, type TestPlatform } from './support/platform.ts';
 
@@ -74,13 +83,34 @@ describe('createTable', () => {
     expect(second.sqlite.opens).toBe(opens);
   });
 
-  it('imports again without emptying when the version matches but no import was recorded', async () => {
+  it('imports again, emptying the tables first, when the version matches but no import was recorded', async () => {
     const first = await firstStart();
     App.localStorage?.setBool('dbstatus', false);
     await restart(first);
     await createTable();
-    expect(count(first, 'MasterTable')).toBe(8);
+    expect(count(first, 'MasterTable')).toBe(4);
+    expect(count(first, 'DetailTable')).toBe(3);
     expect(App.getdb()).toBe(true);
+  });
+
+  it('brings a bookmark back after a version change on the same one of two same-titled categories only', async () => {
+    const urine = [{ Title: 'Urine', SubMaster: [{ Title: 'Urine' }] }, { Title: 'Urine' }];
+    const first = await restart(undefined, files(urine));
+    await createTable();
+    const [, second] = rawDb(first).selectValues(
+      "SELECT _id FROM MasterTable WHERE title = 'Urine' ORDER BY _id",
+    );
+    await new DbProvider().setFavourate(Number(second), 1);
+    App.localStorage?.setInt('dbVersion', dbVersion + 1);
+
+    const bumped = await restart(first, files(urine));
+    await createTable();
+    expect(titles(bumped)).toEqual([
+      [1, 'Urine', 0],
+      [1, 'Urine', 1],
+      [1, 'Urine', 0],
+      [2, 'Albumin', 0],
+    ]);
   });
 
   it('replaces the data after a version change, keeping bookmarks by set and title, leaving no orphans', async () => {
@@ -155,5 +185,98 @@ describe('createTable', () => {
       ['Albumin', 'Notes'],
     ]);
     expect(titles(first)).toContainEqual([2, 'Albumin', 1]);
+  });
+});
+
+describe('the start-up check of the database', () => {
+  const imported = [
+    [1, 'Albumin', 1],
+    [1, 'Lipids', 0],
+    [1, 'Ratios', 0],
+    [2, 'Albumin', 0],
+  ];
+  const garbage = Buffer.from('not a database at all, '.repeat(200));
+  /** Overwrites the file's last page (a page of the tables, the header untouched). */
+  const scrambleLastPage = (file: string) => {
+    const bytes = readFileSync(file);
+    bytes.fill(0x5a, bytes.length - 4096);
+    writeFileSync(file, bytes);
+  };
+  const statement = (sql: string) => async () => {
+    await (await DatabaseManager.get().getDb()).execute(sql);
+  };
+
+  /** A first start on a file, with the Reference set's Albumin bookmarked. */
+  async function bookmarkedOnDisk(): Promise<TestPlatform> {
+    const test = startProcess(files(), { sqlite: new NodeSqliteEngine(true) });
+    await App.init();
+    await createTable();
+    await new DbProvider().setFavourate(1, 1);
+    return test;
+  }
+
+  /** The start-up sequence as the app runs it: the check, then the import. */
+  async function start(previous: TestPlatform) {
+    const test = startProcess(
+      files(),
+      {
+        sqlite: new NodeSqliteEngine(true),
+        preferences: previous.preferences,
+      },
+      previous.directory,
+    );
+    await App.init();
+    const restoration = await checkReferenceData();
+    await createTable();
+    return { test, restoration };
+  }
+
+  it.each([
+    ['the file is deleted', (file: string) => rmSync(file), false],
+    ['the file is overwritten with garbage', (file: string) => writeFileSync(file, garbage), false],
+    ['a page of the file is scrambled', scrambleLastPage, false],
+    ['a table is gone', statement('DROP TABLE DetailTable'), false],
+    ['a set has no rows', statement('DELETE FROM MasterTable WHERE type = 2'), true],
+  ])(
+    'imports again once when %s, and says whether the bookmarks were kept',
+    async (_, damage, kept) => {
+      const first = await bookmarkedOnDisk();
+      const file = join(first.directory, 'labref.db');
+      await damage(file);
+
+      const { test, restoration } = await start(first);
+      expect(restoration).toMatchObject({ bookmarksKept: kept });
+      expect(titles(test)).toEqual(
+        imported.map(([type, title, flag]) => [type, title, kept ? flag : 0]),
+      );
+      expect(count(test, 'DetailTable')).toBe(3);
+      expect(await referenceDataIsSound()).toBe(true);
+      expect((await start(test)).restoration).toBeUndefined();
+    },
+  );
+
+  it('keeps a damaged file aside, byte for byte, and never deletes it', async () => {
+    const first = await bookmarkedOnDisk();
+    writeFileSync(join(first.directory, 'labref.db'), garbage);
+    const { restoration } = await start(first);
+    expect(restoration?.keptAs).toMatch(/labref\.db\.damaged-/);
+    expect(readFileSync(restoration?.keptAs ?? '')).toEqual(garbage);
+  });
+
+  it('moves a damaged file aside before an import that is due anyway', async () => {
+    const first = await bookmarkedOnDisk();
+    App.localStorage?.setInt('dbVersion', dbVersion + 1);
+    writeFileSync(join(first.directory, 'labref.db'), garbage);
+    const { test, restoration } = await start(first);
+    expect(restoration).toMatchObject({ bookmarksKept: false });
+    expect(count(test, 'MasterTable')).toBe(4);
+  });
+
+  it('finds nothing to mend in a sound database and reads no file', async () => {
+    const first = await bookmarkedOnDisk();
+    const { test, restoration } = await start(first);
+    expect(restoration).toBeUndefined();
+    expect(test.assets.reads).toEqual([]);
+    expect(titles(test)).toEqual(imported);
   });
 });

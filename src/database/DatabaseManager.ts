@@ -1,4 +1,4 @@
-import { openDatabase } from '../platform/sqlite/connection.ts';
+import { moveDatabaseAside, openDatabase } from '../platform/sqlite/connection.ts';
 import type { Database, SqlExecutor } from '../platform/sqlite/types.ts';
 import { service } from '../platform/services.ts';
 import { DetailTable, MasterTable } from './Table.ts';
@@ -26,9 +26,7 @@ export class DatabaseManager {
    * is running share it: the access layer hands every opener of one path one connection.
    */
   private async _initDatabase(): Promise<void> {
-    const documents = service('documents');
-    const path = documents.join(await documents.path(), DatabaseManager.fileName);
-    const database = await openDatabase(service('sqlite'), path, {
+    const database = await openDatabase(service('sqlite'), await this.filePath(), {
       version: DatabaseManager.schemaVersion,
       onCreate: async (txn) => {
         await this._createMasterTable(txn);
@@ -37,6 +35,21 @@ export class DatabaseManager {
     });
     this._database = database;
     this._isInitialized = true;
+  }
+
+  /**
+   * Moves a damaged file aside, kept under another name, and forgets its connection: the
+   * next `getDb` creates a new file. Gives the name the old file is kept under.
+   */
+  async moveFileAside(): Promise<string | undefined> {
+    this._database = undefined;
+    this._isInitialized = false;
+    return moveDatabaseAside(service('sqlite'), await this.filePath());
+  }
+
+  private async filePath(): Promise<string> {
+    const documents = service('documents');
+    return documents.join(await documents.path(), DatabaseManager.fileName);
   }
 
   private _createMasterTable(txn: SqlExecutor): Promise<void> {

@@ -13,7 +13,6 @@ async function imported(sets: Record<number, unknown[]>): Promise<TestPlatform> 
       type: Number(type),
       categories: parseUnits(JSON.stringify(json)),
     })),
-    true,
   );
   return test;
 }

@@ -1,10 +1,11 @@
+import { StorageError } from '../platform/storage_error.ts';
 import type { SqlExecutor, SqlValue } from '../platform/sqlite/types.ts';
 import type { DataList, LabValues } from '../model/labvalues.ts';
 import { DatabaseManager } from './DatabaseManager.ts';
 import { Details, Master } from './DBModel.ts';
 import { EventObject } from './EventObject.ts';
 import { comparableText, indexWords, matchExpression } from './searchText.ts';
-import { DetailTable, EntryIndexTable, MasterTable } from './Table.ts';
+import { DetailTable, EntryIndexTable, MasterTable, referenceTables } from './Table.ts';
 import { TestHit } from './TestHit.ts';
 
 /** One reference set to import: its type code and its top-level categories in file order. */
@@ -12,6 +13,19 @@ export interface ReferenceSet {
   type: number;
   categories: readonly DataList[];
 }
+
+/**
+ * What start-up finds in the database: sound; damaged (not a database, failing SQLite's
+ * integrity check, or lacking a table); or incomplete (a set without categories), with
+ * whether any category is left.
+ */
+export type DatabaseCondition =
+  | { kind: 'sound' }
+  | { kind: 'damaged'; problem: string }
+  | { kind: 'incomplete'; hasRows: boolean };
+
+/** A bookmarked category, known by its set, its title and its place among its namesakes. */
+type Bookmark = [type: SqlValue, title: SqlValue, namesakesBefore: SqlValue];
 
 /** A category to write, with the entries that belong to it. */
 interface CategoryRow {
@@ -25,24 +39,55 @@ export const maxTestHits = 50;
 
 const connection = () => DatabaseManager.get().getDb();
 
+/**
+ * Files up to this many pages (4 MiB at SQLite's default page size) get SQLite's quick
+ * integrity check at every start: it reads the whole file, about 20 ms at this size.
+ */
+const quickCheckPageLimit = 1024;
+
 /** Reads and writes the reference data. Holds nothing: create one per call. */
 export class DbProvider {
   // ---- the import ----
 
   /**
    * Writes one whole import in one transaction: nothing of it stays when any part fails.
-   * With `replace`, the old data is deleted first and the bookmarks of categories that
-   * come back under the same set and title are set again.
+   * The old data is deleted first, so nothing is ever doubled, and a bookmark is set again
+   * on the category that comes back in the same set with the same title at the same place
+   * among the set's categories of that title.
    */
-  async importReference(sets: readonly ReferenceSet[], replace: boolean): Promise<void> {
+  async importReference(sets: readonly ReferenceSet[]): Promise<void> {
     const db = await connection();
     await db.transaction(async (txn) => {
-      const bookmarks = replace ? await this._bookmarkedTitles(txn) : [];
-      if (replace) await this.deleteall(txn);
+      const bookmarks = await this._bookmarkedCategories(txn);
+      await this.deleteall(txn);
       await this._recreateEntryIndex(txn);
       for (const set of sets) await this.createRefrance(set.type, set.categories, txn);
       await this._restoreBookmarks(bookmarks, txn);
     });
+  }
+
+  /**
+   * Checks cheaply that the database holds what it should: it opens as a database and,
+   * when it is small enough for that to be cheap, passes SQLite's quick integrity check;
+   * and, when `setTypes` names the sets it should hold, it has every table and categories
+   * of each of those sets. (With no sets named, an import is due, which writes what it
+   * needs.)
+   */
+  async inspect(setTypes: readonly number[]): Promise<DatabaseCondition> {
+    try {
+      const problem = await this._integrityProblem();
+      if (problem) return { kind: 'damaged', problem };
+      if (setTypes.length === 0) return { kind: 'sound' };
+      const missing = await this._missingTables();
+      if (missing.length > 0) return { kind: 'damaged', problem: `${missing.join(', ')} missing` };
+      const present = await this._setsWithCategories();
+      if (setTypes.every((type) => present.includes(type))) return { kind: 'sound' };
+      return { kind: 'incomplete', hasRows: present.length > 0 };
+    } catch (error) {
+      if (error instanceof StorageError && error.fault === 'damaged')
+        return { kind: 'damaged', problem: error.message };
+      throw error;
+    }
   }
 
   /**
@@ -99,21 +144,52 @@ export class DbProvider {
     return deleted;
   }
 
-  private async _bookmarkedTitles(txn: SqlExecutor): Promise<SqlValue[][]> {
-    const rows = await txn.rawQuery(
-      `SELECT ${MasterTable.dbType}, ${MasterTable.dbName} FROM ${MasterTable.dbTable} WHERE ${MasterTable.dbBookmark} = 1 AND ${MasterTable.dbName} IS NOT NULL`,
-    );
-    return rows.map((row) => [row[MasterTable.dbType] ?? null, row[MasterTable.dbName] ?? null]);
+  private async _integrityProblem(): Promise<string | undefined> {
+    const db = await connection();
+    const [size] = await db.rawQuery('PRAGMA page_count');
+    if (Number(size?.page_count) > quickCheckPageLimit) return undefined;
+    const check = (await db.rawQuery('PRAGMA quick_check')).map((row) => row.quick_check);
+    return check.join() === 'ok' ? undefined : check.join('\n');
   }
 
-  private async _restoreBookmarks(
-    bookmarks: readonly SqlValue[][],
-    txn: SqlExecutor,
-  ): Promise<void> {
-    for (const [type, title] of bookmarks) {
+  private async _missingTables(): Promise<string[]> {
+    const db = await connection();
+    const rows = await db.rawQuery(
+      `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${referenceTables.map(() => '?').join(', ')})`,
+      referenceTables,
+    );
+    const present = new Set(rows.map((row) => row.name));
+    return referenceTables.filter((table) => !present.has(table));
+  }
+
+  private async _setsWithCategories(): Promise<SqlValue[]> {
+    const db = await connection();
+    const rows = await db.rawQuery(
+      `SELECT DISTINCT ${MasterTable.dbType} AS type FROM ${MasterTable.dbTable}`,
+    );
+    return rows.map((row) => row.type ?? null);
+  }
+
+  // A category's place among its namesakes is its rank in row order: the import writes the
+  // categories of a set in a fixed order, so the same file gives every namesake its place again.
+  private async _bookmarkedCategories(txn: SqlExecutor): Promise<Bookmark[]> {
+    const { dbTable, dbId, dbType, dbName, dbBookmark } = MasterTable;
+    const rows = await txn.rawQuery(
+      `SELECT ${dbType}, ${dbName}, (SELECT count(*) FROM ${dbTable} AS o WHERE o.${dbType} = m.${dbType} AND o.${dbName} = m.${dbName} AND o.${dbId} < m.${dbId}) AS namesakesBefore FROM ${dbTable} AS m WHERE ${dbBookmark} = 1 AND ${dbName} IS NOT NULL`,
+    );
+    return rows.map((row) => [
+      row[dbType] ?? null,
+      row[dbName] ?? null,
+      row.namesakesBefore ?? null,
+    ]);
+  }
+
+  private async _restoreBookmarks(bookmarks: readonly Bookmark[], txn: SqlExecutor): Promise<void> {
+    const { dbTable, dbId, dbType, dbName, dbBookmark } = MasterTable;
+    for (const bookmark of bookmarks) {
       await txn.rawUpdate(
-        `UPDATE ${MasterTable.dbTable} SET ${MasterTable.dbBookmark} = 1 WHERE ${MasterTable.dbType} = ? AND ${MasterTable.dbName} = ?`,
-        [type ?? null, title ?? null],
+        `UPDATE ${dbTable} SET ${dbBookmark} = 1 WHERE ${dbId} = (SELECT ${dbId} FROM ${dbTable} WHERE ${dbType} = ? AND ${dbName} = ? ORDER BY ${dbId} LIMIT 1 OFFSET ?)`,
+        bookmark,
       );
     }
   }

@@ -83,6 +83,13 @@ export class EntryIndexTable {
   ].join(', ')})`;
 }
 
+/** Every table a sound database holds; start-up checks each one is there. */
+export const referenceTables: readonly string[] = [
+  MasterTable.dbTable,
+  DetailTable.dbTable,
+  EntryIndexTable.dbTable,
+];
+
 function createTableQuery(table: string, declarations: readonly string[]): string {
   const indent = '\n' + ' '.repeat(10);
   return `CREATE TABLE ${table} (${declarations.map((d) => indent + d).join(',')}${indent})`;

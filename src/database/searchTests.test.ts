@@ -51,13 +51,10 @@ describe('the test search', () => {
 
   beforeAll(async () => {
     test = startProcess();
-    await provider.importReference(
-      [
-        { type: 1, categories: parseUnits(JSON.stringify(reference)) },
-        { type: 2, categories: parseUnits(JSON.stringify(handBook)) },
-      ],
-      false,
-    );
+    await provider.importReference([
+      { type: 1, categories: parseUnits(JSON.stringify(reference)) },
+      { type: 2, categories: parseUnits(JSON.stringify(handBook)) },
+    ]);
   });
 
   it.each([
@@ -131,10 +128,9 @@ describe('the test search', () => {
   it('keeps one index row per entry, rebuilt by every import', async () => {
     const count = () => rawDb(test).selectValue('SELECT count(*) FROM EntryIndex');
     expect(count()).toBe(11);
-    await provider.importReference(
-      [{ type: 1, categories: parseUnits(JSON.stringify(reference)) }],
-      true,
-    );
+    await provider.importReference([
+      { type: 1, categories: parseUnits(JSON.stringify(reference)) },
+    ]);
     expect(count()).toBe(8);
     expect(await found('pot crit')).toEqual([]);
   });
@@ -147,10 +143,7 @@ describe('the test search', () => {
         LabValues: Array.from({ length: 80 }, (_, i) => ({ Title: `Serum ${i}`, Value: `${i}` })),
       },
     ];
-    await provider.importReference(
-      [{ type: 1, categories: parseUnits(JSON.stringify(many)) }],
-      false,
-    );
+    await provider.importReference([{ type: 1, categories: parseUnits(JSON.stringify(many)) }]);
     const hits = await provider.searchTests('serum');
     expect(hits).toHaveLength(maxTestHits);
     expect(hits.map((hit) => hit.entry.title).slice(0, 2)).toEqual(['Serum 0', 'Serum 1']);

@@ -1,14 +1,32 @@
+import { DatabaseManager } from '../database/DatabaseManager.ts';
 import { DbProvider } from '../database/DbProvider.ts';
 import { DataList, type CategoryJson } from '../model/labvalues.ts';
 import { service } from '../platform/services.ts';
 import { App } from './globals.ts';
-import { decodeJson, findFormatProblems, ReferenceFormatError } from './reference_format.ts';
+import { InvalidUtf8Error } from '../platform/assets/utf8.ts';
+import {
+  decodeJson,
+  findFormatProblems,
+  ReferenceFormatError,
+  utf8Problem,
+} from './reference_format.ts';
 
 /** The built-in data version; raising it makes the next start import both files again. */
 export const dbVersion = 2;
 
 export const referenceFile = 'assets/data/data.json';
 export const handBookFile = 'assets/data/details.json';
+
+/** The type codes of the two sets: Reference, Hand Book. */
+const setTypes = [1, 2] as const;
+
+/** What start-up put right before the first screen: lost or damaged data, imported again. */
+export interface Restoration {
+  /** Whether the bookmarks were still there to keep. */
+  bookmarksKept: boolean;
+  /** Where a damaged file was kept, when one was moved aside. */
+  keptAs?: string;
+}
 
 /** Turns one reference file's text into its top-level categories, in file order. */
 export function parseUnits(text: string): DataList[] {
@@ -27,6 +45,11 @@ function _loadDetailValues(): Promise<string> {
   return service('assets').loadString(handBookFile);
 }
 
+/** A reference file of the app that could not be read at all. */
+export class DataFileError extends Error {
+  override readonly name = 'DataFileError';
+}
+
 /** Reads and parses one reference file; every error names the file. */
 async function readSet(file: string, load: () => Promise<string>): Promise<DataList[]> {
   const name = file.split('/').at(-1) ?? file;
@@ -34,12 +57,9 @@ async function readSet(file: string, load: () => Promise<string>): Promise<DataL
   try {
     text = await load();
   } catch (error) {
-    throw new Error(
-      `${name} could not be read: ${error instanceof Error ? error.message : String(error)}`,
-      {
-        cause: error,
-      },
-    );
+    if (error instanceof InvalidUtf8Error) throw utf8Problem(error).inFile(name);
+    const message = error instanceof Error ? error.message : String(error);
+    throw new DataFileError(`${name} could not be read: ${message}`, { cause: error });
   }
   try {
     return parseUnits(text);
@@ -49,26 +69,47 @@ async function readSet(file: string, load: () => Promise<string>): Promise<DataL
   }
 }
 
+/** Whether the settings say this data version is still to be imported. */
+export const importIsDue = (): boolean => App.getdbVersion() !== dbVersion || !App.getdb();
+
+/**
+ * Checks, before the first screen, that the database holds what the settings say it does.
+ * A file that is not a sound database is moved aside (kept, never deleted); a database that
+ * lacks a set is kept with its bookmarks. Either way the import is marked as due, so that
+ * `createTable` fills it again. Gives what was found, or undefined when all was well.
+ */
+export async function checkReferenceData(): Promise<Restoration | undefined> {
+  const due = importIsDue();
+  const condition = await new DbProvider().inspect(due ? [] : setTypes);
+  if (condition.kind === 'sound') return undefined;
+  await App.setdb(false);
+  if (condition.kind === 'incomplete') return { bookmarksKept: condition.hasRows };
+  const keptAs = await DatabaseManager.get().moveFileAside();
+  console.warn(`The database was damaged (${condition.problem}); it is kept as ${keptAs}.`);
+  return { bookmarksKept: false, keptAs };
+}
+
+/** Whether the database holds both sets, as a restoration has to leave it. */
+export async function referenceDataIsSound(): Promise<boolean> {
+  return (await new DbProvider().inspect(setTypes)).kind === 'sound';
+}
+
 /**
  * Imports both reference files when this data version has not been imported yet. The
- * files are read and checked first; then everything is written in one transaction, and
- * only after it has committed are the settings updated, so a failed import leaves the
- * database and the settings as they were and is tried again at the next start.
+ * files are read and checked first; then everything is written in one transaction that
+ * empties the tables first, and only after it has committed are the settings updated, so a
+ * failed import leaves the database and the settings as they were and is tried again at the
+ * next start.
  */
 export async function createTable(): Promise<void> {
-  const storedVersion = App.getdbVersion();
-  const replace = storedVersion !== dbVersion;
-  if (!replace && App.getdb()) return;
+  if (!importIsDue()) return;
 
   const reference = await readSet(referenceFile, _loadLabValues);
   const handBook = await readSet(handBookFile, _loadDetailValues);
-  await new DbProvider().importReference(
-    [
-      { type: 1, categories: reference },
-      { type: 2, categories: handBook },
-    ],
-    replace,
-  );
+  await new DbProvider().importReference([
+    { type: 1, categories: reference },
+    { type: 2, categories: handBook },
+  ]);
   await App.setdb(true);
   await App.setdbVersion(dbVersion);
 }

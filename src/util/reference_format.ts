@@ -2,7 +2,8 @@
  * The checks a reference file must pass before anything of it is imported. Every problem
  * is reported with its JSON position, for example `[3].SubMaster[0].LabValues[2] is null`.
  */
-import { parse as parseLocating, type ParseError } from 'jsonc-parser';
+import { parse as parseLocating, printParseErrorCode, type ParseError } from 'jsonc-parser';
+import type { InvalidUtf8Error } from '../platform/assets/utf8.ts';
 
 /** Sub-categories nest at most this deep; deeper trees are refused rather than overflow the stack. */
 export const maxNesting = 1000;
@@ -116,28 +117,113 @@ export function findFormatProblems(json: unknown): string[] {
   return problems;
 }
 
-/** Decodes JSON text, turning the decoder's error into one that gives line and column. */
+/**
+ * Decodes JSON text. A syntax error is reported in words of our own with its line and column
+ * (the engine's own message gives a position of its own and quotes the text); a text value
+ * or key holding half of a surrogate pair, which no UTF-8 file can carry, is refused.
+ */
 export function decodeJson(text: string): unknown {
+  let json: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    json = JSON.parse(text) as unknown;
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    const offset = firstSyntaxError(text);
-    const where = offset === undefined ? '' : ` (${lineAndColumn(text, offset)})`;
-    throw new ReferenceFormatError([`not valid JSON: ${message}${where}`]);
+    throw new ReferenceFormatError([`not valid JSON: ${syntaxProblem(text, error)}`]);
   }
+  const problems = findLoneSurrogates(json);
+  if (problems.length > 0) throw new ReferenceFormatError(problems);
+  return json;
 }
 
-/** Where strict JSON first goes wrong in `text`, by a parser that reports offsets. */
-function firstSyntaxError(text: string): number | undefined {
+const syntaxWords: Record<ReturnType<typeof printParseErrorCode>, string> = {
+  InvalidSymbol: 'an unexpected character',
+  InvalidNumberFormat: 'a malformed number',
+  PropertyNameExpected: 'a property name in double quotes expected',
+  ValueExpected: 'a value expected',
+  ColonExpected: 'a colon expected',
+  CommaExpected: 'a comma expected',
+  CloseBraceExpected: 'a closing brace expected',
+  CloseBracketExpected: 'a closing bracket expected',
+  EndOfFileExpected: 'the end of the text expected',
+  InvalidCommentToken: 'a comment, which JSON does not allow',
+  UnexpectedEndOfComment: 'an unfinished comment',
+  UnexpectedEndOfString: 'an unfinished text',
+  UnexpectedEndOfNumber: 'an unfinished number',
+  InvalidUnicode: 'a malformed \\u escape',
+  InvalidEscapeCharacter: 'an invalid escape',
+  InvalidCharacter: 'a control character inside a text',
+  '<unknown ParseErrorCode>': 'a syntax error',
+};
+
+/** What is wrong where, found by a parser that reports offsets; the engine's words if it finds nothing. */
+function syntaxProblem(text: string, engineError: unknown): string {
   const errors: ParseError[] = [];
   parseLocating(text, errors, { disallowComments: true, allowTrailingComma: false });
-  return errors[0]?.offset;
+  const [first] = errors;
+  if (!first)
+    return printable(engineError instanceof Error ? engineError.message : String(engineError));
+  const offset = first.error === invalidCharacter ? firstControl(text, first) : first.offset;
+  return `${syntaxWords[printParseErrorCode(first.error)]} (${lineAndColumn(text, offset)})`;
+}
+
+const invalidCharacter = 16;
+
+/** The control character inside a text token, which the parser reports at the token's start. */
+function firstControl(text: string, { offset, length }: ParseError): number {
+  // eslint-disable-next-line no-control-regex -- the characters JSON refuses inside a text
+  const found = text.slice(offset, offset + length).search(/[\u0000-\u001f]/);
+  return found < 0 ? offset : offset + found;
 }
 
 function lineAndColumn(text: string, offset: number): string {
   const before = text.slice(0, offset).split('\n');
   return `line ${before.length}, column ${(before.at(-1)?.length ?? 0) + 1}`;
+}
+
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Every text value and key of decoded JSON that holds a lone surrogate, by its position. */
+function findLoneSurrogates(json: unknown): string[] {
+  const problems: string[] = [];
+  const check = (textValue: string, what: string): void => {
+    const found = loneSurrogate.exec(textValue);
+    if (!found) return;
+    const unit = found[0].charCodeAt(0).toString(16);
+    problems.push(`${what} holds a lone surrogate \\u${unit} at character ${found.index}`);
+  };
+  // Walked with a stack of its own, as JSON can nest deeper than the call stack reaches;
+  // children go on it last first, so problems come out in file order.
+  const stack: [unknown, string][] = [[json, '']];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const [value, at] = next;
+    if (typeof value === 'string') check(value, at || 'the top level');
+    const children: [unknown, string][] = Array.isArray(value)
+      ? value.map((v: unknown, i) => [v, `${at}[${i}]`])
+      : isObject(value)
+        ? Object.entries(value).map(([key, v]) => {
+            check(key, `a key of ${at || 'the top level'}`);
+            return [v, `${at}.${printable(key)}`];
+          })
+        : [];
+    for (const child of children.reverse()) stack.push(child);
+  }
+  return problems;
+}
+
+/** The problem of a file whose bytes are not UTF-8: a format fault at a byte offset. */
+export function utf8Problem(error: InvalidUtf8Error): ReferenceFormatError {
+  return new ReferenceFormatError([error.message]);
+}
+
+/**
+ * `text` with its control characters written as escapes, so that a message quoting a file
+ * cannot drive the terminal it is printed on.
+ */
+export function printable(text: string): string {
+  return text.replace(
+    // eslint-disable-next-line no-control-regex -- finding control characters is the point
+    /[\u0000-\u001f\u007f-\u009f]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 /** A reference file that cannot be imported, with every problem found in it. */

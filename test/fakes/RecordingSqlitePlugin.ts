@@ -6,6 +6,7 @@ import type {
   capSQLiteQueryOptions,
   capSQLiteResult,
   capSQLiteRunOptions,
+  capSQLiteUrl,
   capSQLiteValues,
 } from '@capacitor-community/sqlite';
 import { NodeSqliteEngine, type NodeSqliteDriver } from '../../src/platform/sqlite/node.ts';
@@ -52,7 +53,7 @@ export class RecordingSqlitePlugin implements SqlitePlugin {
     const database = required(options.database, 'open');
     if (!this.created.has(database))
       throw new Error(`Open: No available connection for ${database}`);
-    this.opened.set(database, await this.disk.open(`${database}SQLite.db`));
+    this.opened.set(database, await this.disk.open(fileOf(database)));
   }
 
   async run(options: capSQLiteRunOptions): Promise<capSQLiteChanges> {
@@ -84,6 +85,30 @@ export class RecordingSqlitePlugin implements SqlitePlugin {
     }
   }
 
+  async getUrl(options: capSQLiteOptions): Promise<capSQLiteUrl> {
+    this.record('getUrl', options);
+    const database = required(options.database, 'getUrl');
+    if (!this.created.has(database))
+      throw new Error(`GetUrl: No available connection for ${database}`);
+    return { url: fileOf(database) };
+  }
+
+  async closeConnection(options: capSQLiteOptions): Promise<void> {
+    this.record('closeConnection', options);
+    const database = required(options.database, 'closeConnection');
+    if (!this.created.delete(database))
+      throw new Error(`CloseConnection: No available connection for ${database}`);
+    this.opened.delete(database);
+  }
+
+  /** Renames a file of the device's disk, as the Filesystem plugin would. */
+  readonly renameFile = async (from: string, to: string): Promise<void> => {
+    const driver = this.disk.drivers.get(from);
+    if (!driver) throw new Error(`Rename: ${from} does not exist`);
+    this.disk.drivers.delete(from);
+    this.disk.drivers.set(to, driver);
+  };
+
   /** The requests made with `method`, in order. */
   callsOf(method: keyof SqlitePlugin): object[] {
     return this.calls.filter((call) => call.method === method).map((call) => call.options);
@@ -111,6 +136,9 @@ export class RecordingSqlitePlugin implements SqlitePlugin {
     }
   }
 }
+
+/** The plugin's file of a database, named as on the device. */
+const fileOf = (database: string): string => `${database}SQLite.db`;
 
 function required(value: string | undefined, what: string): string {
   if (!value) throw new Error(`${what}: Must provide a database name or statement`);

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { forgetOpenDatabases, openDatabase } from '../../src/platform/sqlite/connection.ts';
+import {
+  forgetOpenDatabases,
+  moveDatabaseAside,
+  openDatabase,
+} from '../../src/platform/sqlite/connection.ts';
 import type { Database, SqlExecutor, SqliteEngine } from '../../src/platform/sqlite/types.ts';
 
 let fileNumber = 0;
@@ -136,6 +140,21 @@ export function describeSqliteContract(name: string, makeEngine: () => SqliteEng
       expect(rows).toEqual([{ v: 'AL' }, { v: 'al' }]);
       const sorted = await db.rawQuery('SELECT v FROM t ORDER BY v');
       expect(sorted.map((r) => r.v)).toEqual(['AL', 'al', 'b', 'Äl', 'äl']);
+    });
+
+    it('moves a file aside: its connection is dropped and the next open starts a new file', async () => {
+      const engine = makeEngine();
+      const db = await open(engine);
+      await db.insert('t', { v: 'old' });
+      expect(await moveDatabaseAside(engine, db.path)).toMatch(/\.damaged-\d{4}-\d\d-\d\dT/);
+
+      const reopened = await openDatabase(engine, db.path, {
+        version: 1,
+        onCreate: (fresh) => fresh.execute('CREATE TABLE t (v TEXT)'),
+      });
+      expect(reopened).not.toBe(db);
+      expect(await reopened.rawQuery('SELECT v FROM t')).toEqual([]);
+      expect(await moveDatabaseAside(engine, `contract-${++fileNumber}.db`)).toBeUndefined();
     });
   });
 }

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AssetBundle } from './types.ts';
+import { decodeUtf8 } from './utf8.ts';
 
 /**
  * Assets for Node. `root` stands for the app's asset bundle (the build's public folder);
@@ -14,6 +15,6 @@ export class NodeAssets implements AssetBundle {
 
   async loadString(path: string): Promise<string> {
     const file = this.overrides.get(path) ?? join(this.root, path);
-    return new TextDecoder('utf-8', { fatal: true }).decode(await readFile(file));
+    return decodeUtf8(await readFile(file));
   }
 }

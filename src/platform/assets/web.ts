@@ -1,4 +1,5 @@
 import type { AssetBundle } from './types.ts';
+import { decodeUtf8 } from './utf8.ts';
 
 /** Assets are files of the web build, fetched relative to the app's base address. */
 export const webAssets: AssetBundle = {
@@ -7,6 +8,6 @@ export const webAssets: AssetBundle = {
     const response = await fetch(url, { cache: 'no-cache' });
     if (!response.ok)
       throw new Error(`Could not read ${path}: the server answered ${response.status}.`);
-    return new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
+    return decodeUtf8(new Uint8Array(await response.arrayBuffer()));
   },
 };

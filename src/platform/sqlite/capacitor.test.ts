@@ -4,10 +4,10 @@ import { RecordingSqlitePlugin } from '../../../test/fakes/RecordingSqlitePlugin
 import { CapacitorSqliteEngine, pluginDatabaseName } from './capacitor.ts';
 import { forgetOpenDatabases, openDatabase } from './connection.ts';
 
-describeSqliteContract(
-  'the Capacitor plugin',
-  () => new CapacitorSqliteEngine(new RecordingSqlitePlugin()),
-);
+describeSqliteContract('the Capacitor plugin', () => {
+  const plugin = new RecordingSqlitePlugin();
+  return new CapacitorSqliteEngine(plugin, plugin.renameFile);
+});
 
 const devicePath = '/data/user/0/com.norvanta.labref/files/labref.db';
 

@@ -1,11 +1,24 @@
 import { CapacitorSQLite, type CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
+import { Filesystem } from '@capacitor/filesystem';
+import { asideName, asStorageError } from './faults.ts';
 import type { RowMap, SqliteDriver, SqliteEngine, SqlValue, StatementResult } from './types.ts';
 
 /** The calls of the Capacitor SQLite plugin this engine makes. */
 export type SqlitePlugin = Pick<
   CapacitorSQLitePlugin,
-  'checkConnectionsConsistency' | 'createConnection' | 'open' | 'run' | 'query'
+  | 'checkConnectionsConsistency'
+  | 'createConnection'
+  | 'open'
+  | 'run'
+  | 'query'
+  | 'getUrl'
+  | 'closeConnection'
 >;
+
+/** Renames a file given by its file URL. */
+export type RenameFile = (from: string, to: string) => Promise<void>;
+
+const renameWithFilesystem: RenameFile = (from, to) => Filesystem.rename({ from, to });
 
 /**
  * The plugin keeps its databases in the app's private database folder under a name of its
@@ -32,7 +45,10 @@ export class CapacitorSqliteEngine implements SqliteEngine {
   private readonly drivers = new Map<string, Promise<SqliteDriver>>();
   private leftoversClosed: Promise<unknown> | undefined;
 
-  constructor(private readonly plugin: SqlitePlugin) {}
+  constructor(
+    private readonly plugin: SqlitePlugin,
+    private readonly rename: RenameFile = renameWithFilesystem,
+  ) {}
 
   open(path: string): Promise<SqliteDriver> {
     const database = pluginDatabaseName(path);
@@ -42,6 +58,20 @@ export class CapacitorSqliteEngine implements SqliteEngine {
     this.drivers.set(database, opening);
     opening.catch(() => this.drivers.delete(database));
     return opening;
+  }
+
+  /** Closes the plugin's connection and renames its file beside itself. */
+  async moveAside(path: string): Promise<string | undefined> {
+    const database = pluginDatabaseName(path);
+    this.drivers.delete(database);
+    // The plugin knows where its file lives only while the connection exists (also when
+    // opening the file failed), so the address is asked for before the connection closes.
+    const { url } = await this.plugin.getUrl({ database }).catch(() => ({ url: undefined }));
+    await this.plugin.closeConnection({ database, readonly: false }).catch(() => undefined);
+    if (!url) return undefined;
+    const aside = asideName(url);
+    await this.rename(url, aside);
+    return aside;
   }
 
   private async connect(database: string): Promise<SqliteDriver> {
@@ -70,7 +100,18 @@ export class CapacitorSqliteEngine implements SqliteEngine {
     statement: string,
     args: readonly SqlValue[],
   ): Promise<StatementResult> {
-    const values = [...args];
+    try {
+      return await this.pluginStatement(database, statement, [...args]);
+    } catch (error) {
+      throw asStorageError(error);
+    }
+  }
+
+  private async pluginStatement(
+    database: string,
+    statement: string,
+    values: SqlValue[],
+  ): Promise<StatementResult> {
     if (givesRows.test(statement)) {
       const result = await this.plugin.query({ database, statement, values, readonly: false });
       const rows: RowMap[] = result.values ?? [];

@@ -187,6 +187,20 @@ export function openDatabase(
   return opening;
 }
 
+/**
+ * Moves the database file at `path` aside through its engine, once a running open of it has
+ * ended, and forgets its connection, so that the next open starts a new file. Gives the name
+ * the file is kept under, or undefined when there was none.
+ */
+export async function moveDatabaseAside(
+  engine: SqliteEngine,
+  path: string,
+): Promise<string | undefined> {
+  await openConnections.get(path)?.catch(() => undefined);
+  openConnections.delete(path);
+  return engine.moveAside(path);
+}
+
 /** Forgets every open connection; tests use it to simulate a new process. */
 export function forgetOpenDatabases(): void {
   openConnections.clear();

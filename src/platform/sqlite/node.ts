@@ -1,5 +1,6 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import sqlite3InitModule, { type Database as WasmDatabase } from '@sqlite.org/sqlite-wasm';
+import { asideName } from './faults.ts';
 import type { SqliteDriver, SqliteEngine } from './types.ts';
 import { runOnWasm } from './wasm-run.ts';
 
@@ -45,6 +46,22 @@ export class NodeSqliteEngine implements SqliteEngine {
     };
     this.drivers.set(path, driver);
     return driver;
+  }
+
+  /** A file is renamed; a database in memory is kept under the other name. */
+  async moveAside(path: string): Promise<string | undefined> {
+    const aside = asideName(path);
+    const driver = this.drivers.get(path);
+    this.drivers.delete(path);
+    if (this.persist) {
+      driver?.db.close();
+      if (!existsSync(path)) return undefined;
+      renameSync(path, aside);
+    } else {
+      if (!driver) return undefined;
+      this.drivers.set(aside, driver);
+    }
+    return aside;
   }
 }
 

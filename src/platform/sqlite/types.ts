@@ -22,6 +22,12 @@ export interface SqliteDriver {
 /** An SQLite engine of one platform (WebAssembly in a Worker, Node, the Android plugin). */
 export interface SqliteEngine {
   open(path: string): Promise<SqliteDriver>;
+  /**
+   * Closes the file at `path` and moves it out of the way, its bytes kept under another
+   * name, so that the next open of `path` starts a new file. Gives the name it is kept
+   * under, or undefined when there was no file.
+   */
+  moveAside(path: string): Promise<string | undefined>;
 }
 
 export interface TableQuery {

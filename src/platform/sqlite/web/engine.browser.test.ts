@@ -15,11 +15,16 @@ const recycling: SqliteEngine = {
   async open(path: string): Promise<SqliteDriver> {
     const known = seen.get(path);
     if (known) return webSqliteEngine.open(known);
-    const slot = `contract-slot-${seen.size % slots}.db`;
+    const slot = `/contract-slot-${seen.size % slots}.db`;
     seen.set(path, slot);
     const driver = await webSqliteEngine.open(slot);
     await empty(driver);
     return driver;
+  },
+  async moveAside(path: string): Promise<string | undefined> {
+    const slot = seen.get(path);
+    seen.delete(path);
+    return slot && webSqliteEngine.moveAside(slot);
   },
 };
 

@@ -1,11 +1,22 @@
+import { StorageError } from '../../storage_error.ts';
 import type { SqliteDriver, SqliteEngine, SqlValue, StatementResult } from '../types.ts';
-import type { WorkerCommand, WorkerResponse } from './protocol.ts';
+import type { WorkerCommand, WorkerError, WorkerResponse } from './protocol.ts';
 import { showOtherTabNotice } from './other-tab-notice.ts';
+import { storageIsFull } from './space_probe.ts';
+
+/** What a request that succeeded gives back. */
+type Answer = Extract<WorkerResponse, { ok: true }>;
 
 type Pending = {
-  resolve: (result: StatementResult | undefined) => void;
+  resolve: (answer: Answer) => void;
   reject: (error: Error) => void;
 };
+
+/** The Worker's error as the page's own, telling a full storage from other write errors. */
+async function pageError({ name, message, fault }: WorkerError): Promise<Error> {
+  if (!fault) return Object.assign(new Error(message), { name });
+  return new StorageError(fault === 'io' && (await storageIsFull()) ? 'full' : fault, message);
+}
 
 const emptyResult: StatementResult = { rows: [], changes: 0, lastInsertRowId: 0 };
 
@@ -21,7 +32,7 @@ class WorkerClient {
       this.failAll(new Error(`The database worker failed: ${event.message}`));
   }
 
-  send(command: WorkerCommand): Promise<StatementResult | undefined> {
+  send(command: WorkerCommand): Promise<Answer> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -37,9 +48,8 @@ class WorkerClient {
     const waiting = this.pending.get(message.id);
     if (!waiting) return;
     this.pending.delete(message.id);
-    if (message.ok) waiting.resolve(message.result);
-    else
-      waiting.reject(Object.assign(new Error(message.error.message), { name: message.error.name }));
+    if (message.ok) waiting.resolve(message);
+    else void pageError(message.error).then(waiting.reject);
   }
 
   private failAll(error: Error): void {
@@ -63,7 +73,12 @@ export const webSqliteEngine: SqliteEngine = {
     await worker.send({ kind: 'open', path });
     return {
       run: async (sql: string, args: readonly SqlValue[]) =>
-        (await worker.send({ kind: 'run', path, sql, args: [...args] })) ?? emptyResult,
+        (await worker.send({ kind: 'run', path, sql, args: [...args] })).result ?? emptyResult,
     };
+  },
+
+  async moveAside(path: string): Promise<string | undefined> {
+    const worker = (client ??= new WorkerClient());
+    return (await worker.send({ kind: 'move-aside', path })).keptAs;
   },
 };

@@ -4,16 +4,31 @@
  * the files in the origin's private file system across reloads and restarts. Handlers
  * run synchronously once the engine is up, so statements run in the order they arrive.
  */
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import { StorageError, type StorageFault } from '../../storage_error.ts';
+import { asideName } from '../faults.ts';
 import { runOnWasm } from '../wasm-run.ts';
-import { databaseLockName, type WorkerRequest, type WorkerResponse } from './protocol.ts';
+import {
+  databaseLockName,
+  type WorkerError,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './protocol.ts';
+import { storageIsFull } from './space_probe.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 interface Engine {
   api: Sqlite3Static;
-  openFile(path: string): Database;
+  pool: SAHPoolUtil;
 }
+
+/** The folder of the origin's private file system, outside the VFS's own, for damaged files. */
+const asideFolder = 'damaged-databases';
 
 const post = (message: WorkerResponse): void => self.postMessage(message);
 const open = new Map<string, Database>();
@@ -43,31 +58,48 @@ async function holdDatabaseLock(): Promise<void> {
   post({ notice: 'other-tab-closed' });
 }
 
-async function startEngine(): Promise<Engine> {
-  await holdDatabaseLock();
-  const api = await sqlite3InitModule();
-  const pool = await api
-    .installOpfsSAHPoolVfs({ name: 'norvanta-sahpool', initialCapacity: 6 })
-    .catch((error: unknown) => {
-      throw new Error(
-        "This browser cannot keep the app's database: its private file storage is not available " +
-          `(${error instanceof Error ? error.message : String(error)}). Use a current version of ` +
-          'Chrome, Edge, Firefox or Safari, outside private browsing.',
-        { cause: error },
-      );
-    });
-  return { api, openFile: (path) => new pool.OpfsSAHPoolDb(path) };
+const hasPrivateFileStorage = (): boolean =>
+  typeof navigator.storage?.getDirectory === 'function' &&
+  typeof FileSystemFileHandle !== 'undefined' &&
+  'createSyncAccessHandle' in FileSystemFileHandle.prototype;
+
+/** Why the VFS could not be installed. */
+async function installFault(error: unknown): Promise<StorageFault> {
+  if (error instanceof DOMException && error.name === 'SecurityError') return 'blocked';
+  return (await storageIsFull()) ? 'full' : 'io';
 }
 
-function describe(error: unknown): { name: string; message: string } {
+async function startEngine(): Promise<Engine> {
+  // Outside a secure context the browser offers no private file storage (nor Web Locks).
+  if (!self.isSecureContext)
+    throw new StorageError('insecure-context', 'The page is not a secure context.');
+  if (!hasPrivateFileStorage())
+    throw new StorageError('unsupported', 'The private file storage of the origin is missing.');
+  await holdDatabaseLock();
+  const api = await sqlite3InitModule();
+  try {
+    const pool = await api.installOpfsSAHPoolVfs({ name: 'norvanta-sahpool', initialCapacity: 6 });
+    return { api, pool };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    throw new StorageError(await installFault(error), message, { cause: error });
+  }
+}
+
+function describe(error: unknown): WorkerError {
+  if (error instanceof StorageError)
+    return { name: error.name, message: error.message, fault: error.fault };
   return error instanceof Error
     ? { name: error.name, message: error.message }
     : { name: 'Error', message: String(error) };
 }
 
-function handle(request: WorkerRequest, { api, openFile }: Engine): WorkerResponse {
+/** A request answered at once. */
+type SyncRequest = Exclude<WorkerRequest, { kind: 'move-aside' }>;
+
+function handle(request: SyncRequest, { api, pool }: Engine): WorkerResponse {
   if (request.kind === 'open') {
-    if (!open.has(request.path)) open.set(request.path, openFile(request.path));
+    if (!open.has(request.path)) open.set(request.path, new pool.OpfsSAHPoolDb(request.path));
     return { id: request.id, ok: true };
   }
   const db = open.get(request.path);
@@ -75,14 +107,49 @@ function handle(request: WorkerRequest, { api, openFile }: Engine): WorkerRespon
   return { id: request.id, ok: true, result: runOnWasm(api, db, request.sql, request.args) };
 }
 
+/**
+ * Closes the file and copies its bytes to a file of their own outside the VFS (which would
+ * clear a file that is not a database), then frees its name in the VFS. Paths are absolute,
+ * as the VFS keeps them.
+ */
+async function moveAside(path: string, { pool }: Engine): Promise<string | undefined> {
+  open.get(path)?.close();
+  open.delete(path);
+  if (!pool.getFileNames().includes(path)) return undefined;
+  const bytes = pool.exportFile(path);
+  const folder = await (
+    await navigator.storage.getDirectory()
+  ).getDirectoryHandle(asideFolder, { create: true });
+  const name = asideName(path.slice(path.lastIndexOf('/') + 1));
+  const file = await (await folder.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    file.write(bytes, { at: 0 });
+    file.flush();
+  } finally {
+    file.close();
+  }
+  pool.unlink(path);
+  return `${asideFolder}/${name}`;
+}
+
+async function answerLater(request: WorkerRequest, started: Engine): Promise<void> {
+  if (request.kind !== 'move-aside') return answer(request, started);
+  try {
+    post({ id: request.id, ok: true, keptAs: await moveAside(request.path, started) });
+  } catch (error) {
+    post({ id: request.id, ok: false, error: describe(error) });
+  }
+}
+
 // The Worker exists to serve the database, so the engine starts with it. Requests that
-// arrive meanwhile wait for it in arrival order; after that each one is answered
-// synchronously in the order it arrives.
+// arrive meanwhile, or while a file is being moved aside, wait in arrival order; otherwise
+// each one is answered synchronously in the order it arrives.
 const engine = startEngine();
 let ready: Engine | undefined;
 let pending: Promise<unknown> = Promise.resolve();
+let waiting = 0;
 
-function answer(request: WorkerRequest, started: Engine): void {
+function answer(request: SyncRequest, started: Engine): void {
   try {
     post(handle(request, started));
   } catch (error) {
@@ -92,17 +159,20 @@ function answer(request: WorkerRequest, started: Engine): void {
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
-  if (ready) {
+  if (ready && waiting === 0 && request.kind !== 'move-aside') {
     answer(request, ready);
     return;
   }
-  pending = pending.then(() =>
-    engine.then(
-      (started) => {
-        ready = started;
-        answer(request, started);
-      },
-      (error: unknown) => post({ id: request.id, ok: false, error: describe(error) }),
-    ),
-  );
+  waiting++;
+  pending = pending
+    .then(() =>
+      engine.then(
+        (started) => {
+          ready = started;
+          return answerLater(request, started);
+        },
+        (error: unknown) => post({ id: request.id, ok: false, error: describe(error) }),
+      ),
+    )
+    .finally(() => waiting--);
 };

@@ -1,0 +1,31 @@
+const probeName = 'norvanta-space-probe';
+const probeSize = 1 << 20;
+
+/**
+ * Whether the origin's storage cannot take another MiB. SQLite's VFS reports a write that
+ * failed for want of space like any other I/O error, so a full quota or disk is told apart
+ * by trying to write a scratch file of that size (removed again at once).
+ */
+export async function storageIsFull(): Promise<boolean> {
+  let root: FileSystemDirectoryHandle;
+  try {
+    root = await navigator.storage.getDirectory();
+  } catch {
+    return false;
+  }
+  try {
+    const writable = await (await root.getFileHandle(probeName, { create: true })).createWritable();
+    try {
+      await writable.write(new Uint8Array(probeSize));
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'QuotaExceededError';
+  } finally {
+    await root.removeEntry(probeName).catch(() => undefined);
+  }
+}

@@ -1,0 +1,57 @@
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import type { Restoration } from './util/data_parser.ts';
+
+export interface RestoredNoticeProps {
+  restoration: Restoration;
+}
+
+/** The words of the notice, by whether the bookmarks could be kept. */
+export function restoredNoticeText({ bookmarksKept }: Restoration): string {
+  const bookmarks = bookmarksKept
+    ? 'Your bookmarks were kept.'
+    : 'Your bookmarks could not be kept.';
+  return `The reference data on this device was missing or damaged and has been restored. ${bookmarks}`;
+}
+
+/**
+ * Tells the user, once, at the start that found the data lost or damaged and restored it,
+ * what happened to their bookmarks. It stays over the app until they dismiss it.
+ */
+export function RestoredNotice({ restoration }: RestoredNoticeProps): ReactElement | null {
+  const [shown, setShown] = useState(true);
+  if (!shown) return null;
+  return (
+    <div role="status" style={notice}>
+      <p style={text}>{restoredNoticeText(restoration)}</p>
+      <button type="button" style={button} onClick={() => setShown(false)}>
+        OK
+      </button>
+    </div>
+  );
+}
+
+const notice: CSSProperties = {
+  position: 'fixed',
+  top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+  left: '8px',
+  right: '8px',
+  zIndex: 100000,
+  display: 'flex',
+  alignItems: 'center',
+  gap: '12px',
+  padding: '12px 16px',
+  borderRadius: '8px',
+  background: '#323232',
+  color: '#ffffff',
+  font: '15px/1.4 sans-serif',
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
+};
+const text: CSSProperties = { margin: 0, flex: 1 };
+const button: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  color: '#ffd54f',
+  font: 'bold 15px sans-serif',
+  padding: '8px',
+  cursor: 'pointer',
+};
