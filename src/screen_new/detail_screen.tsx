@@ -7,6 +7,7 @@ import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { BackButton } from '../platform/navigator/back_button.tsx';
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { Ads } from '../util/Ads.ts';
+import { BarTitle } from './BarTitle.tsx';
 import { buildRow, buildRowFill } from './buildRow.tsx';
 import { Centred } from './Centred.tsx';
 import { CircularProgress } from './CircularProgress.tsx';
@@ -46,7 +47,7 @@ export function CupertinoDetailScreen({
 }: CupertinoDetailScreenProps): ReactElement {
   const [build, setBuild] = useState(0);
   const mounted = useMountedRef();
-  const { contentRef, scrollElement } = useScrollElement();
+  const { contentRef, scrollElement } = useScrollElement({ keyboardScrollable: true });
   const entries = useLatestOutcome(() => new DbProvider().fetchValue(master.id ?? noSuchId), build);
 
   useEffect(() => {
@@ -76,7 +77,9 @@ export function CupertinoDetailScreen({
           <IonButtons slot="start">
             <BackButton text={previousTitle} />
           </IonButtons>
-          <IonTitle className="detail-title">{master.title}</IonTitle>
+          <IonTitle className="detail-title">
+            <BarTitle text={master.title} />
+          </IonTitle>
           <IonButtons slot="end">
             <IconButton
               label="Bookmark"
