@@ -1,10 +1,11 @@
-import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import type { Details } from '../database/DBModel.ts';
 import { textStyle } from '../textStyle.ts';
 import { capitalize } from '../util/general.ts';
 import { ValueText } from './valueText.tsx';
-import { useWidestWordEm } from './widestWord.ts';
+import { useWidestWord, widestWordStyle } from './widestWord.ts';
 import './buildRow.css';
+import './legible.css';
 
 /** A Reference entry: its title and its value side by side in two cells of equal width. */
 export function buildRow(entry: Details): ReactElement {
@@ -12,20 +13,22 @@ export function buildRow(entry: Details): ReactElement {
 }
 
 /**
- * Each cell is at least as wide as the widest word of the two, so a word never has to break;
- * when two such cells do not fit side by side (large text on a narrow screen), the value
- * wraps under the title at full width.
+ * Each cell is at least as wide as the widest word of the two, so no word has to break; when
+ * two such cells do not fit side by side (large text on a narrow phone), the value goes under
+ * the title at full width.
  */
 function ReferenceEntry({ title, value }: { title: string; value: string | undefined }) {
   const cells = useRef<HTMLDivElement>(null);
-  const widest = useWidestWordEm(cells, [title, value ?? '']);
-  const style =
-    widest === undefined ? undefined : ({ '--widest-word': `${widest}em` } as CSSProperties);
+  const widest = useWidestWord(cells, `${title}\n${value ?? ''}`);
   return (
     <div className="entry-row">
-      <div ref={cells} className={`entry-row__cells ${textStyle.display1}`} style={style}>
-        <span className="entry-row__cell">{title}</span>
-        <span className="entry-row__cell">
+      <div
+        ref={cells}
+        className={`entry-row__cells word-fit-container ${textStyle.display1}`}
+        style={widestWordStyle(widest)}
+      >
+        <span className="entry-row__cell word-fit">{title}</span>
+        <span className="entry-row__cell word-fit">
           <ValueText text={value} />
         </span>
       </div>
@@ -35,11 +38,27 @@ function ReferenceEntry({ title, value }: { title: string; value: string | undef
 
 /** A Hand Book entry: its title on a grey band with rounded top corners, the value below. */
 export function buildRowFill(entry: Details): ReactElement {
+  return <HandBookEntry title={capitalize(entry.title)} value={entry.value} />;
+}
+
+function HandBookEntry({ title, value }: { title: string; value: string | undefined }) {
+  const band = useRef<HTMLDivElement>(null);
+  const valueBox = useRef<HTMLDivElement>(null);
+  const widestInTitle = useWidestWord(band, title);
+  const widestInValue = useWidestWord(valueBox, value);
   return (
-    <div className="entry-fill">
-      <div className={`entry-fill__band ${textStyle.headline}`}>{capitalize(entry.title)}</div>
-      <div className={`entry-fill__value ${textStyle.display1}`}>
-        <ValueText text={entry.value} />
+    <div className={`entry-fill word-fit-container ${textStyle.headline}`}>
+      <div ref={band} className="entry-fill__band word-fit" style={widestWordStyle(widestInTitle)}>
+        {title}
+      </div>
+      <div
+        ref={valueBox}
+        className={`entry-fill__value word-fit-container ${textStyle.display1}`}
+        style={widestWordStyle(widestInValue)}
+      >
+        <div className="word-fit">
+          <ValueText text={value} />
+        </div>
       </div>
     </div>
   );

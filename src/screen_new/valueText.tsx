@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './valueText.css';
+import './legible.css';
 
 /**
  * A number or a range of numbers with what follows it as its unit: "135–145 mmol/L",

@@ -1,69 +1,71 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react';
 
-/** The size fonts are measured at; widths are given in em, so any size would do. */
-const measuringSize = 100;
-
-/** Widths already measured, in em, by font and word. */
-const measured = new Map<string, number>();
-let canvas: CanvasRenderingContext2D | null | undefined;
-
-function measuringContext(): CanvasRenderingContext2D | null {
-  canvas ??= document.createElement('canvas').getContext('2d');
-  return canvas;
-}
-
-/** The canvas font of `style` at the measuring size: "italic 400 100px Montserrat, …". */
-function measuringFont(style: CSSStyleDeclaration): string {
-  return `${style.fontStyle} ${style.fontWeight} ${measuringSize}px ${style.fontFamily}`;
-}
+/** The custom property that carries a measured widest word to legible.css. */
+const widestWordProperty = '--widest-word';
 
 /**
- * The width of the widest word of `texts` in `font`, in em. A word is a run of text between
- * white space: a line never breaks inside one when wrapping stays at word boundaries, and it
- * is at least as wide as any piece the browser would keep unbroken.
+ * How wide `element`'s content is at its narrowest without breaking a word (its min-content
+ * width), in em of its own font size. The element is laid out at that width for a moment and
+ * put back before anything is painted.
  */
-export function widestWordEm(texts: readonly string[], font: string): number {
-  const context = measuringContext();
-  if (!context) return 0;
-  context.font = font;
-  let widest = 0;
-  for (const word of texts.flatMap((text) => text.split(/\s+/u))) {
-    if (word === '') continue;
-    const key = `${font}\n${word}`;
-    let width = measured.get(key);
-    if (width === undefined) {
-      width = context.measureText(word).width / measuringSize;
-      measured.set(key, width);
-    }
-    widest = Math.max(widest, width);
-  }
+function narrowestEm(element: HTMLElement): number {
+  const { cssText } = element.style;
+  Object.assign(element.style, { flex: 'none', width: 'min-content', minWidth: '0' });
+  const style = getComputedStyle(element);
+  const box = element.getBoundingClientRect().width;
+  const width =
+    box -
+    parseFloat(style.paddingLeft) -
+    parseFloat(style.paddingRight) -
+    parseFloat(style.borderLeftWidth) -
+    parseFloat(style.borderRightWidth);
+  const fontSize = parseFloat(style.fontSize);
+  element.style.cssText = cssText;
+  return fontSize > 0 ? width / fontSize : 0;
+}
+
+/** The widest word of the `.word-fit` boxes at and under `element`, as they are at full size. */
+function measureWidestWord(element: HTMLElement): number {
+  const { cssText } = element.style;
+  element.style.removeProperty(widestWordProperty);
+  const boxes = [element, ...element.querySelectorAll<HTMLElement>('.word-fit')].filter((box) =>
+    box.matches('.word-fit'),
+  );
+  const widest = Math.max(0, ...boxes.map(narrowestEm));
+  element.style.cssText = cssText;
   return widest;
 }
 
 /**
- * The width in em of the widest word of `texts` set in the font of `element`: undefined
- * until measured. A font that is still loading is measured once it has arrived, as a
- * stand-in font has other widths.
+ * The widest word of the `.word-fit` boxes at and under `element`, in em: the widest piece
+ * of their text that the browser never breaks (at spaces, and after hyphens and dashes, as
+ * it decides). Relative to the font size, it holds at any text size and width. Measured
+ * again when `text` changes and once fonts that were loading have arrived, as a stand-in
+ * font has other widths. Undefined until measured. Hand it to the element with
+ * `widestWordStyle`.
  */
-export function useWidestWordEm(
+export function useWidestWord(
   element: RefObject<HTMLElement | null>,
-  texts: readonly string[],
+  text: string | undefined,
 ): number | undefined {
   const [widest, setWidest] = useState<number>();
-  const joined = texts.join('\n');
   useLayoutEffect(() => {
     const target = element.current;
     if (!target) return;
-    const font = measuringFont(getComputedStyle(target));
     let current = true;
     const measure = () => {
-      if (current) setWidest(widestWordEm([joined], font));
+      if (current) setWidest(measureWidestWord(target));
     };
-    if (document.fonts.check(font, joined)) measure();
-    else document.fonts.load(font, joined).then(measure, measure);
+    measure();
+    if (document.fonts.status === 'loading') void document.fonts.ready.then(measure);
     return () => {
       current = false;
     };
-  }, [element, joined]);
+  }, [element, text]);
   return widest;
+}
+
+/** The style that gives an element its measured widest word (see legible.css). */
+export function widestWordStyle(widest: number | undefined): CSSProperties | undefined {
+  return widest === undefined ? undefined : ({ [widestWordProperty]: widest } as CSSProperties);
 }
