@@ -2,26 +2,37 @@ import type { ReactNode } from 'react';
 import './legible.css';
 
 /**
- * A number or a range of numbers with what follows it as its unit: "135–145 mmol/L",
- * "3.5-5.0 g/dL", "< 30 mg", "8–16". The unit is the one word after the number, up to a
- * bracket or a separator, so "mmol/L (135–145 mEq/L)" gives two pieces. Brackets and
- * separators right around the piece go with it: a line may break between a box and the
- * text beside it, which would leave a lone ")" on a line.
+ * A number or a range of numbers with the word after it: "135–145 mmol/L", "3.5-5.0 g/dL",
+ * "< 30 mg", "8–16". The word ends at a bracket or a separator, so "mmol/L (135–145 mEq/L)"
+ * gives two pieces. Brackets and separators right around the piece go with it: a line may
+ * break between a box and the text beside it, which would leave a lone ")" on a line.
  */
-const numberWithUnit =
-  /[([]?(?:[<>≤≥]\s?)?\d+(?:[.,]\d+)*(?:\s?[–—−-]\s?\d+(?:[.,]\d+)*)?(?:\s?[\p{L}µ×°%][^\s;,()[\]]*)?[)\]]*[.,;:]?/gu;
+const numberWithWord =
+  /[([]?(?:[<>≤≥]\s?)?\d+(?:[.,]\d+)*(?<range>\s?[–—−-]\s?\d+(?:[.,]\d+)*)?(?:(?<space>\s)?(?<word>[\p{L}µ×°%][^\s;,()[\]]*))?[)\]]*[.,;:]?/gu;
 
-/** Only pieces that hold a place where a line could break are worth keeping whole. */
-const breakable = /[\s–—−-]/u;
+/** A word after a number that reads as its unit: "mmol/L", "%", "mmHg", "g", not "healthy". */
+function isUnit(word: string): boolean {
+  return /[/%]/u.test(word) || word.length <= 4;
+}
+
+/**
+ * Whether a match is worth keeping whole: a range (a line may break after its dash), or a
+ * number and its unit with a space between them.
+ */
+function keepsTogether(groups: Record<string, string | undefined>): boolean {
+  if (groups.range !== undefined) return true;
+  return groups.space !== undefined && groups.word !== undefined && isUnit(groups.word);
+}
 
 /** A value text in pieces: plain text, and the numbers with units to keep on one line. */
 export function splitNumbers(text: string): { text: string; number: boolean }[] {
   const pieces: { text: string; number: boolean }[] = [];
   let plainFrom = 0;
-  for (const match of text.matchAll(numberWithUnit)) {
-    if (!breakable.test(match[0])) continue;
-    if (match.index > plainFrom)
+  for (const match of text.matchAll(numberWithWord)) {
+    if (!keepsTogether(match.groups ?? {})) continue;
+    if (match.index > plainFrom) {
       pieces.push({ text: text.slice(plainFrom, match.index), number: false });
+    }
     pieces.push({ text: match[0], number: true });
     plainFrom = match.index + match[0].length;
   }
