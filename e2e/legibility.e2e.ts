@@ -249,3 +249,28 @@ test('"Data not avaliable" sits in the middle of the body', async ({ page }) => 
     expect(Math.abs(box.y + box.height / 2 - (body.y + body.height / 2))).toBeLessThan(1);
   }
 });
+
+test("the texts follow the reader's font size", async ({ browser }) => {
+  /** Font sizes of a list title, a tab label, an entry and the search field, in pixels. */
+  const sizesAt = async (fontSize: number): Promise<number[]> => {
+    const page = await browser.newPage({ serviceWorkers: 'block' });
+    await setTextSize(page, fontSize);
+    await openApp(page);
+    const sizeOf = (element: Locator) =>
+      element.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    const sizes = [
+      await sizeOf(selectedTab(page).locator('.master-row__title').first()),
+      await sizeOf(tabButton(page, 'reference').locator('ion-label')),
+    ];
+    const detail = await openCategory(page, 'Electrolytes');
+    sizes.push(await sizeOf(detail.locator('.entry-row__cell').first()));
+    await goBack(page, 'Reference');
+    await selectedTab(page).getByRole('button', { name: 'Search', exact: true }).click();
+    sizes.push(await sizeOf(page.getByPlaceholder('Search text...')));
+    await page.close();
+    return sizes;
+  };
+  const usual = await sizesAt(16);
+  expect(usual).toEqual([18, 10, 18, 16]);
+  expect(await sizesAt(32)).toEqual(usual.map((size) => size * 2));
+});
