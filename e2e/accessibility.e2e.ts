@@ -1,7 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { smallReferenceFiles } from './fixtures/reference_sets.ts';
-import { bookmarkButton, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
+import {
+  banner,
+  bookmarkButton,
+  goBack,
+  openCategory,
+  rows,
+  searchScreen,
+} from './screens_helpers.ts';
 import { openApp, selectedTab, tabButton } from './support/app.ts';
 
 test.use({ serviceWorkers: 'block' });
@@ -27,53 +34,73 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .flatMap(({ id, nodes }) => nodes.map((node) => `${id}: ${node.target.join(' ')}`));
 }
 
-test('the category lists and their detail screens', async ({ page }) => {
-  await openApp(page, { files: smallReferenceFiles });
-  await expect(rows(selectedTab(page))).not.toHaveCount(0);
-  expect(await seriousViolations(page), 'Reference list').toEqual([]);
+// Each screen at a common phone width and at the narrowest one; the banner shows from the
+// first detail or search screen on.
+for (const width of [390, 320]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 740 } });
 
-  const reference = await openCategory(page, 'Albumin');
-  await expect(rows(reference)).toHaveCount(2);
-  expect(await seriousViolations(page), 'Reference entry').toEqual([]);
-  await goBack(page, 'Reference');
+    test('the category lists and their detail screens', async ({ page }) => {
+      await openApp(page, { files: smallReferenceFiles });
+      await expect(rows(selectedTab(page))).not.toHaveCount(0);
+      expect(await seriousViolations(page), 'Reference list').toEqual([]);
 
-  await openCategory(page, 'Electrolytes');
-  await expect(page.getByText('Data not avaliable')).toBeVisible();
-  expect(await seriousViolations(page), 'category without entries').toEqual([]);
-  await goBack(page, 'Reference');
+      const reference = await openCategory(page, 'Albumin');
+      await expect(rows(reference)).toHaveCount(2);
+      expect(await seriousViolations(page), 'Reference entry').toEqual([]);
+      await goBack(page, 'Reference');
 
-  await tabButton(page, 'handbook').click();
-  await expect(rows(selectedTab(page))).not.toHaveCount(0);
-  expect(await seriousViolations(page), 'Hand Book list').toEqual([]);
-  const handBook = await openCategory(page, 'Anemia');
-  await expect(rows(handBook)).toHaveCount(2);
-  expect(await seriousViolations(page), 'Hand Book entry').toEqual([]);
-});
+      await openCategory(page, 'Electrolytes');
+      await expect(page.getByText('Data not avaliable')).toBeVisible();
+      expect(await seriousViolations(page), 'category without entries').toEqual([]);
+      await goBack(page, 'Reference');
 
-test('the bookmarks screen, empty and with rows', async ({ page }) => {
-  await openApp(page, { files: smallReferenceFiles });
-  await tabButton(page, 'bookmark').click();
-  await expect(selectedTab(page).getByText(/Look like you have'not/)).toBeVisible();
-  expect(await seriousViolations(page), 'no bookmarks').toEqual([]);
+      await tabButton(page, 'handbook').click();
+      await expect(rows(selectedTab(page))).not.toHaveCount(0);
+      expect(await seriousViolations(page), 'Hand Book list').toEqual([]);
+      const handBook = await openCategory(page, 'Anemia');
+      await expect(rows(handBook)).toHaveCount(2);
+      expect(await seriousViolations(page), 'Hand Book entry').toEqual([]);
+    });
 
-  await tabButton(page, 'reference').click();
-  const detail = await openCategory(page, 'Albumin');
-  await bookmarkButton(detail).click();
-  await expect(bookmarkButton(detail)).toHaveAttribute('aria-pressed', 'true');
-  expect(await seriousViolations(page), 'bookmarked entry').toEqual([]);
-  await goBack(page, 'Reference');
-  await tabButton(page, 'bookmark').click();
-  await expect(rows(selectedTab(page))).toHaveText(['Albumin']);
-  expect(await seriousViolations(page), 'bookmarks').toEqual([]);
-});
+    test('the bookmarks screen, empty and with rows', async ({ page }) => {
+      await openApp(page, { files: smallReferenceFiles });
+      await tabButton(page, 'bookmark').click();
+      await expect(selectedTab(page).getByText(/Look like you have'not/)).toBeVisible();
+      expect(await seriousViolations(page), 'no bookmarks').toEqual([]);
 
-test('the search screen, idle and with results', async ({ page }) => {
-  await openApp(page, { files: smallReferenceFiles });
-  await selectedTab(page).getByRole('button', { name: 'Search', exact: true }).click();
-  const screen = searchScreen(page);
-  await expect(screen.getByText('Begin Search by typing on search bar')).toBeVisible();
-  expect(await seriousViolations(page), 'idle search').toEqual([]);
-  await screen.getByPlaceholder('Search text...').pressSequentially('a');
-  await expect(rows(screen)).toHaveCount(4);
-  expect(await seriousViolations(page), 'search results').toEqual([]);
-});
+      await tabButton(page, 'reference').click();
+      const detail = await openCategory(page, 'Albumin');
+      await bookmarkButton(detail).click();
+      await expect(bookmarkButton(detail)).toHaveAttribute('aria-pressed', 'true');
+      expect(await seriousViolations(page), 'bookmarked entry').toEqual([]);
+      await goBack(page, 'Reference');
+      await tabButton(page, 'bookmark').click();
+      await expect(rows(selectedTab(page))).toHaveText(['Albumin']);
+      expect(await seriousViolations(page), 'bookmarks').toEqual([]);
+    });
+
+    test('the search screen, idle and with results', async ({ page }) => {
+      await openApp(page, { files: smallReferenceFiles });
+      await selectedTab(page).getByRole('button', { name: 'Search', exact: true }).click();
+      const screen = searchScreen(page);
+      await expect(screen.getByText('Begin Search by typing on search bar')).toBeVisible();
+      expect(await seriousViolations(page), 'idle search').toEqual([]);
+      await screen.getByPlaceholder('Search text...').pressSequentially('a');
+      await expect(rows(screen)).toHaveCount(4);
+      expect(await seriousViolations(page), 'search results').toEqual([]);
+    });
+
+    test('detail screens long enough to scroll, from the shipped sets', async ({ page }) => {
+      await openApp(page);
+      await openCategory(page, 'Electrolytes');
+      await expect(banner(page)).toBeVisible();
+      expect(await seriousViolations(page), 'Reference entry').toEqual([]);
+      await goBack(page, 'Reference');
+      expect(await seriousViolations(page), 'Reference list with the banner').toEqual([]);
+      await tabButton(page, 'handbook').click();
+      await openCategory(page, 'Patterns of liver injury');
+      expect(await seriousViolations(page), 'Hand Book entry').toEqual([]);
+    });
+  });
+}

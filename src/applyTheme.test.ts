@@ -27,10 +27,10 @@ describe('themeProperties', () => {
   });
 
   it.each([
-    ['title', '"Quicksand", sans-serif', '800', '18px', 'normal', '#212121'],
-    ['display1', '"Montserrat", sans-serif', '400', '18px', 'normal', '#212121'],
-    ['display2', '"Montserrat", sans-serif', '400', '12px', 'normal', '#212121'],
-    ['headline', '"Roboto", sans-serif', '400', '18px', 'normal', '#212121'],
+    ['title', '"Quicksand", sans-serif', '800', '1.125rem', 'normal', '#212121'],
+    ['display1', '"Montserrat", sans-serif', '400', '1.125rem', 'normal', '#212121'],
+    ['display2', '"Montserrat", sans-serif', '400', '0.75rem', 'normal', '#212121'],
+    ['headline', '"Roboto", sans-serif', '400', '1.125rem', 'normal', '#212121'],
   ] as const)('styles %s from the text theme', (slot, family, weight, size, spacing, colour) => {
     const prefix = `--${textStyle[slot]}`;
     expect(properties).toMatchObject({

@@ -40,13 +40,21 @@ export function themeProperties(theme: Theme): Record<string, string> {
   return properties;
 }
 
+/** Logical pixels at the browser's default font size: a rem is 16 of them. */
+const pixelsPerRem = 16;
+
+/** `px` logical pixels in rem, so the size follows the reader's font-size setting. */
+function rem(px: number): string {
+  return `${px / pixelsPerRem}rem`;
+}
+
 function textStyleProperties(prefix: string, style: TextStyle): Record<string, string> {
   return {
     [`${prefix}-font-family`]: `"${style.fontFamily}", sans-serif`,
     [`${prefix}-font-weight`]: String(style.fontWeight),
-    [`${prefix}-font-size`]: `${style.fontSize}px`,
+    [`${prefix}-font-size`]: rem(style.fontSize),
     [`${prefix}-letter-spacing`]:
-      style.letterSpacing === undefined ? 'normal' : `${style.letterSpacing}px`,
+      style.letterSpacing === undefined ? 'normal' : rem(style.letterSpacing),
     [`${prefix}-line-height`]: style.height === undefined ? 'normal' : String(style.height),
     [`${prefix}-color`]: cssColor(style.color),
   };

@@ -24,15 +24,16 @@ export function StartupError({ error }: StartupErrorProps): ReactElement {
 
 const page: CSSProperties = {
   padding: '24px 16px',
-  font: '16px/1.4 sans-serif',
+  // In rem, so the text follows the reader's font-size setting.
+  font: '1rem/1.4 sans-serif',
   color: '#212121',
   background: '#ffffff',
 };
-const heading: CSSProperties = { fontSize: '20px', margin: '0 0 16px' };
+const heading: CSSProperties = { fontSize: '1.25rem', margin: '0 0 16px' };
 const details: CSSProperties = {
   whiteSpace: 'pre-wrap',
   overflowWrap: 'anywhere',
-  font: '14px/1.4 monospace',
+  font: '0.875rem/1.4 monospace',
   padding: '12px',
   background: '#f5f5f5',
   border: '1px solid #bdbdbd',

@@ -35,7 +35,7 @@ const addedTests = [
   'Antistreptolysin O',
   'Angiotensin-converting enzyme',
   'Beta-2 microglobulin',
-  'Heparin-induced thrombocytopenia antibodies',
+  'Platelet factor 4 antibodies',
   'Pseudocholinesterase',
   'Urine drug screen',
   'Amikacin',

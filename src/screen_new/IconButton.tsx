@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import type { ReactElement } from 'react';
+import './IconButton.css';
 
 export interface IconButtonProps {
   /** The tooltip, which is also the button's accessible name. */
@@ -14,6 +15,7 @@ export interface IconButtonProps {
 export function IconButton({ label, icon, onClick, pressed }: IconButtonProps): ReactElement {
   return (
     <IonButton
+      className="icon-button"
       fill="clear"
       title={label}
       aria-label={label}

@@ -14,6 +14,7 @@ import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { MyCustomRoute } from '../util/slide_right_transition.ts';
+import { BarTitle } from './BarTitle.tsx';
 import { cupertinoBarStyle } from './cupertinoBarStyle.ts';
 import { IconButton } from './IconButton.tsx';
 import { SearchScreen } from './search_page.tsx';
@@ -62,7 +63,9 @@ export function LargeTitlePage({
           <IonButtons slot="start">
             <IonIcon className="large-title-page__icon" icon={icon} aria-hidden="true" />
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <BarTitle text={title} />
+          </IonTitle>
           <IonButtons slot="end">
             <IconButton label="Search" icon={search} onClick={openSearch} />
           </IonButtons>
@@ -71,7 +74,9 @@ export function LargeTitlePage({
       <IonContent ref={contentRef} fullscreen>
         <IonHeader collapse="condense">
           <IonToolbar>
-            <IonTitle size="large">{title}</IonTitle>
+            <IonTitle size="large">
+              <BarTitle text={title} />
+            </IonTitle>
           </IonToolbar>
         </IonHeader>
         <div className="large-title-page__body">{children(scrollElement)}</div>

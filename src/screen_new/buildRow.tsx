@@ -1,16 +1,36 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import type { Details } from '../database/DBModel.ts';
 import { textStyle } from '../textStyle.ts';
 import { capitalize } from '../util/general.ts';
+import { ValueText } from './valueText.tsx';
+import { useWidestWord, widestWordStyle } from './widestWord.ts';
 import './buildRow.css';
+import './legible.css';
 
 /** A Reference entry: its title and its value side by side in two cells of equal width. */
 export function buildRow(entry: Details): ReactElement {
+  return <ReferenceEntry title={capitalize(entry.title)} value={entry.value} />;
+}
+
+/**
+ * Each cell is at least as wide as the widest word of the two, so no word has to break; when
+ * two such cells do not fit side by side (large text on a narrow phone), the value goes under
+ * the title at full width.
+ */
+function ReferenceEntry({ title, value }: { title: string; value: string | undefined }) {
+  const cells = useRef<HTMLDivElement>(null);
+  const widest = useWidestWord(cells, `${title}\n${value ?? ''}`);
   return (
     <div className="entry-row">
-      <div className="entry-row__cells">
-        <span className={`entry-row__cell ${textStyle.display1}`}>{capitalize(entry.title)}</span>
-        <span className={`entry-row__cell ${textStyle.display1}`}>{entry.value}</span>
+      <div
+        ref={cells}
+        className={`entry-row__cells word-fit-container ${textStyle.display1}`}
+        style={widestWordStyle(widest)}
+      >
+        <span className="entry-row__cell word-fit">{title}</span>
+        <span className="entry-row__cell word-fit">
+          <ValueText text={value} />
+        </span>
       </div>
     </div>
   );
@@ -18,10 +38,28 @@ export function buildRow(entry: Details): ReactElement {
 
 /** A Hand Book entry: its title on a grey band with rounded top corners, the value below. */
 export function buildRowFill(entry: Details): ReactElement {
+  return <HandBookEntry title={capitalize(entry.title)} value={entry.value} />;
+}
+
+function HandBookEntry({ title, value }: { title: string; value: string | undefined }) {
+  const band = useRef<HTMLDivElement>(null);
+  const valueBox = useRef<HTMLDivElement>(null);
+  const widestInTitle = useWidestWord(band, title);
+  const widestInValue = useWidestWord(valueBox, value);
   return (
-    <div className="entry-fill">
-      <div className={`entry-fill__band ${textStyle.headline}`}>{capitalize(entry.title)}</div>
-      <div className={`entry-fill__value ${textStyle.display1}`}>{entry.value}</div>
+    <div className={`entry-fill word-fit-container ${textStyle.headline}`}>
+      <div ref={band} className="entry-fill__band word-fit" style={widestWordStyle(widestInTitle)}>
+        {title}
+      </div>
+      <div
+        ref={valueBox}
+        className={`entry-fill__value word-fit-container ${textStyle.display1}`}
+        style={widestWordStyle(widestInValue)}
+      >
+        <div className="word-fit">
+          <ValueText text={value} />
+        </div>
+      </div>
     </div>
   );
 }

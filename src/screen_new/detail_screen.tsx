@@ -9,6 +9,7 @@ import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { RIKeys } from '../keys.ts';
 import { Ads } from '../util/Ads.ts';
 import { MyCustomRoute } from '../util/slide_right_transition.ts';
+import { BarTitle } from './BarTitle.tsx';
 import { buildRow, buildRowFill } from './buildRow.tsx';
 import { Centred } from './Centred.tsx';
 import { CircularProgress } from './CircularProgress.tsx';
@@ -58,7 +59,7 @@ export function CupertinoDetailScreen({
 }: CupertinoDetailScreenProps): ReactElement {
   const [build, setBuild] = useState(0);
   const mounted = useMountedRef();
-  const { contentRef, scrollElement } = useScrollElement();
+  const { contentRef, scrollElement } = useScrollElement({ keyboardScrollable: true });
   const entries = useLatestOutcome(() => new DbProvider().fetchValue(master.id ?? noSuchId), build);
 
   useEffect(() => {
@@ -87,7 +88,9 @@ export function CupertinoDetailScreen({
           <IonButtons slot="start">
             <BackButton text={previousTitle} />
           </IonButtons>
-          <IonTitle className="detail-title">{master.title}</IonTitle>
+          <IonTitle className="detail-title">
+            <BarTitle text={master.title} />
+          </IonTitle>
           <IonButtons slot="end">
             <IconButton
               label="Bookmark"

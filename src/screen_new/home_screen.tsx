@@ -7,6 +7,7 @@ import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { AppTheme, cssColor } from '../theme.ts';
 import { PageBookmark } from './PageBookmark.tsx';
 import { CupertinoPageOne } from './PageOne.tsx';
+import './home_screen.css';
 
 export interface MyHomePageProps {
   /** Put on the tabs' root element as `data-key`. */
@@ -79,7 +80,7 @@ export function MyHomePage({ dataKey, analytics, observer }: MyHomePageProps): R
           {shown.opened.includes(tab.name) && tab.page({ analytics, observer })}
         </IonTab>
       ))}
-      <IonTabBar slot="bottom" style={tabBarStyle}>
+      <IonTabBar slot="bottom" className="home-tab-bar" style={tabBarStyle}>
         {tabs.map((tab) => (
           <IonTabButton key={tab.name} tab={tab.name}>
             <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: '30px' }} />

@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { albumsOutline, bookOutline, chevronForward } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import type { Master } from '../database/DBModel.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
@@ -8,6 +8,8 @@ import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { textStyle } from '../textStyle.ts';
 import { capitalize } from '../util/general.ts';
 import { detailRoute } from './detail_screen.tsx';
+import { useWidestWord, widestWordStyle } from './widestWord.ts';
+import './legible.css';
 import './masterRow.css';
 
 /** How a category row looks: the set's icon in front, and an ink ripple on a tap. */
@@ -72,9 +74,24 @@ function MasterRow({ record, label, analytics, observer, look }: MasterRowProps)
           aria-hidden="true"
         />
       )}
-      <span className={`master-row__title ${textStyle.title}`}>{title}</span>
+      <RowTitle title={title} />
       <IonIcon className="master-row__chevron" icon={chevronForward} aria-hidden="true" />
       {look.inkSplash && <IonRippleEffect />}
     </button>
+  );
+}
+
+/** The row's title, in a smaller font only where even the whole line cannot hold a word. */
+function RowTitle({ title }: { title: string }): ReactElement {
+  const box = useRef<HTMLSpanElement>(null);
+  const widest = useWidestWord(box, title);
+  return (
+    <span
+      ref={box}
+      className={`master-row__title word-fit-container ${textStyle.title}`}
+      style={widestWordStyle(widest)}
+    >
+      <span className="master-row__title-text word-fit">{title}</span>
+    </span>
   );
 }

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import type { TestHit } from '../database/TestHit.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
@@ -8,6 +8,9 @@ import { textStyle } from '../textStyle.ts';
 import { capitalize } from '../util/general.ts';
 import { setTitle } from '../util/referenceSets.ts';
 import { detailRoute } from './detail_screen.tsx';
+import { ValueText } from './valueText.tsx';
+import { useWidestWord, widestWordStyle } from './widestWord.ts';
+import './legible.css';
 import './testRow.css';
 
 export interface TestRowProps {
@@ -39,12 +42,25 @@ export function TestRow({ hit, label, analytics, observer }: TestRowProps): Reac
   const valueClass = entry.type === 1 ? 'test-row__value' : 'test-row__value test-row__value--note';
   return (
     <button type="button" className="test-row ion-activatable" onClick={openEntry}>
-      <span className={`test-row__title ${textStyle.title}`}>{capitalize(entry.title)}</span>
-      <span className={`${valueClass} ${textStyle.display1}`}>{entry.value}</span>
+      <FittedText className={`test-row__title ${textStyle.title}`} text={capitalize(entry.title)} />
+      <FittedText className={`${valueClass} ${textStyle.display1}`} text={entry.value} />
       <span className="test-row__where">
         {setTitle(category.type)} › {capitalize(category.title)}
       </span>
       <IonRippleEffect />
     </button>
+  );
+}
+
+/** A text that never breaks inside a word, its numbers kept with their units. */
+function FittedText({ className, text }: { className: string; text: string | undefined }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const widest = useWidestWord(box, text);
+  return (
+    <span ref={box} className={`${className} word-fit-container`} style={widestWordStyle(widest)}>
+      <span className="word-fit">
+        <ValueText text={text} />
+      </span>
+    </span>
   );
 }

@@ -55,7 +55,8 @@ class WebBanner implements BannerAd {
       background: '#f2f2f2',
       borderTop: '1px solid #bdbdbd',
       color: '#616161',
-      font: '12px/1 sans-serif',
+      // In rem, so the label follows the reader's font-size setting.
+      font: '0.75rem/1 sans-serif',
       zIndex: '10',
     });
     document.body.append(strip);

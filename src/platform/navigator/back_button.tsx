@@ -1,5 +1,6 @@
 import { IonBackButton } from '@ionic/react';
 import type { ComponentProps, ReactElement } from 'react';
+import './back_button.css';
 
 export type BackButtonProps = Omit<
   ComponentProps<typeof IonBackButton>,

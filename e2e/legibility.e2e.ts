@@ -1,0 +1,276 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { smallReferenceFiles } from './fixtures/reference_sets.ts';
+import { banner, goBack, openCategory, rows } from './screens_helpers.ts';
+import { openApp, selectedTab, tabButton } from './support/app.ts';
+
+// The shipped reference files: their long words, ranges and titles are the real test.
+test.use({ serviceWorkers: 'block' });
+
+/**
+ * "200% text size" is the reader's font-size setting, not page zoom: Chromium's default
+ * font size preference set to 32 px instead of 16 px (through the DevTools protocol), so the
+ * page's root font size doubles while its width in CSS pixels stays that of the phone.
+ */
+async function setTextSize(page: Page, pixels: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: pixels } });
+}
+
+const phones = [
+  { name: '320 px', width: 320, fontSize: 16 },
+  { name: '320 px at 200% text size', width: 320, fontSize: 32 },
+  { name: '390 px at 200% text size', width: 390, fontSize: 32 },
+] as const;
+
+async function openPhone(page: Page, phone: (typeof phones)[number]): Promise<void> {
+  await page.setViewportSize({ width: phone.width, height: 640 });
+  await setTextSize(page, phone.fontSize);
+  await openApp(page);
+  const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+  expect(rootSize).toBe(`${phone.fontSize}px`);
+}
+
+/**
+ * The words of the rows in `screen` that a line break splits, as "<before>|<after>": a word
+ * is a run of letters and digits, and two of its characters on different lines mean the
+ * browser broke it.
+ */
+function brokenWords(screen: Locator): Promise<string[]> {
+  return rows(screen).evaluateAll((items) => {
+    const broken: string[] = [];
+    const isWordCharacter = (character: string) => /[\p{L}\p{N}]/u.test(character);
+    for (const item of items) {
+      const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const fontSize = parseFloat(getComputedStyle(node.parentElement ?? item).fontSize);
+        const range = document.createRange();
+        const topOf = (index: number) => {
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          return range.getClientRects()[0]?.top ?? NaN;
+        };
+        for (let index = 1; index < text.length; index++) {
+          if (!isWordCharacter(text[index - 1] ?? '') || !isWordCharacter(text[index] ?? '')) {
+            continue;
+          }
+          if (Math.abs(topOf(index) - topOf(index - 1)) > fontSize / 2) {
+            broken.push(`${text.slice(Math.max(0, index - 8), index)}|${text.slice(index)}`);
+          }
+        }
+      }
+    }
+    return broken;
+  });
+}
+
+/** The numbers with units in the rows of `screen` that are split although a line holds them. */
+function splitNumbers(screen: Locator): Promise<string[]> {
+  return screen.locator('.keep-together').evaluateAll((pieces) =>
+    pieces.flatMap((piece) => {
+      const range = document.createRange();
+      range.selectNodeContents(piece);
+      const lines = new Set([...range.getClientRects()].map(({ top }) => Math.round(top)));
+      const line = piece.parentElement?.getBoundingClientRect().width ?? 0;
+      const saved = piece.getAttribute('style');
+      piece.setAttribute('style', 'white-space: nowrap; max-width: none');
+      const oneLine = piece.getBoundingClientRect().width;
+      if (saved === null) piece.removeAttribute('style');
+      else piece.setAttribute('style', saved);
+      return lines.size > 1 && oneLine <= line ? [piece.textContent ?? ''] : [];
+    }),
+  );
+}
+
+/** The bar titles on `screen` that show less than most of their text. */
+function cutTitles(screen: Locator): Promise<string[]> {
+  return screen.locator('ion-title .bar-title').evaluateAll((titles) =>
+    titles
+      .filter((title) => title.getClientRects().length > 0)
+      .filter((title) => title.clientWidth < title.scrollWidth * 0.75)
+      .map((title) => title.textContent ?? ''),
+  );
+}
+
+/**
+ * The controls that take a tap and are smaller than 44 by 44, with their size: those a tap
+ * can reach, not those of tab pages laid out unseen or of pages under the top one.
+ */
+function smallTapTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      'button, input, ion-button, ion-back-button:not(.ion-cloned-element), ion-tab-button';
+    const isReachable = (element: Element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      if (width === 0 || height === 0) return false;
+      const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+      return hit !== null && (element.contains(hit) || hit.contains(element));
+    };
+    return [...document.querySelectorAll(selector)]
+      .filter(isReachable)
+      .map((control) => ({ control, box: control.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+      .map(({ control, box }) => {
+        const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+        return `${control.tagName} ${name.trim()}: ${Math.round(box.width)}×${Math.round(box.height)}`;
+      });
+  });
+}
+
+for (const phone of phones) {
+  test.describe(`at ${phone.name}`, () => {
+    test('Reference rows break no word and keep ranges whole; titles readable', async ({
+      page,
+    }) => {
+      await openPhone(page, phone);
+      expect(await brokenWords(selectedTab(page)), 'Reference list').toEqual([]);
+      expect(await cutTitles(selectedTab(page)), 'Reference list').toEqual([]);
+      for (const category of ['Electrolytes', 'Glucose and diabetes', 'Coagulation']) {
+        const detail = await openCategory(page, category);
+        await expect(rows(detail).first()).toBeVisible();
+        expect(await brokenWords(detail), category).toEqual([]);
+        expect(await splitNumbers(detail), category).toEqual([]);
+        expect(await cutTitles(detail), category).toEqual([]);
+        await goBack(page, 'Reference');
+      }
+    });
+
+    test('Hand Book rows and list titles break no word', async ({ page }) => {
+      await openPhone(page, phone);
+      await tabButton(page, 'handbook').click();
+      expect(await brokenWords(selectedTab(page)), 'Hand Book list').toEqual([]);
+      expect(await cutTitles(selectedTab(page)), 'Hand Book list').toEqual([]);
+      for (const category of ['Patterns of liver injury', 'Thyroid test patterns']) {
+        const detail = await openCategory(page, category);
+        await expect(rows(detail).first()).toBeVisible();
+        expect(await brokenWords(detail), category).toEqual([]);
+        expect(await splitNumbers(detail), category).toEqual([]);
+        await goBack(page, 'Hand Book');
+      }
+    });
+
+    test('every control that takes a tap is at least 44 by 44', async ({ page }) => {
+      await openPhone(page, phone);
+      expect(await smallTapTargets(page), 'Reference list').toEqual([]);
+      await openCategory(page, 'Electrolytes');
+      await expect(banner(page)).toBeVisible();
+      expect(await smallTapTargets(page), 'detail screen').toEqual([]);
+      await goBack(page, 'Reference');
+      await selectedTab(page).getByRole('button', { name: 'Search', exact: true }).click();
+      await expect(page.getByPlaceholder('Search text...')).toBeFocused();
+      expect(await smallTapTargets(page), 'search screen').toEqual([]);
+    });
+  });
+}
+
+/** The text of each Reference row on `detail` whose value is not beside its title. */
+function stackedRows(detail: Locator): Promise<string[]> {
+  return detail.locator('.entry-row__cells').evaluateAll((rowCells) =>
+    rowCells
+      .filter((cells) => {
+        const [title, value] = [...cells.children].map((cell) => cell.getBoundingClientRect());
+        if (!title || !value) return true;
+        return Math.abs(title.width - value.width) > 1 || value.left <= title.right;
+      })
+      .map((cells) => cells.children[0]?.textContent ?? ''),
+  );
+}
+
+test.describe('at the default text size', () => {
+  // At 360 px a cell is about 8.4 em wide: "Antiphospholipid" alone is wider, so that one
+  // row puts its value under the title rather than break the word. At 390 px it fits.
+  for (const [width, stacked] of [
+    [390, []],
+    [360, ['Antiphospholipid antibodies']],
+  ] as const) {
+    test(`at ${width} px a Reference row is title and value side by side`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await openApp(page);
+      const shown: string[] = [];
+      for (const category of ['Electrolytes', 'Glucose and diabetes', 'Coagulation']) {
+        const detail = await openCategory(page, category);
+        await expect(rows(detail).first()).toBeVisible();
+        shown.push(...(await stackedRows(detail)));
+        await goBack(page, 'Reference');
+      }
+      expect(shown).toEqual(stacked);
+    });
+  }
+});
+
+test('at 320 px and 200% text size a row whose words do not fit puts its value below', async ({
+  page,
+}) => {
+  await openPhone(page, phones[1]);
+  const detail = await openCategory(page, 'Electrolytes');
+  await expect(rows(detail).first()).toBeVisible();
+  expect(await stackedRows(detail)).toContain('Bicarbonate (total carbon dioxide)');
+});
+
+test('the icons of the bar buttons keep their size', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 740 });
+  await openApp(page);
+  const searchIcon = selectedTab(page).locator('ion-button[title="Search"] ion-icon');
+  expect((await searchIcon.boundingBox())?.width).toBeCloseTo(28, 0);
+  const detail = await openCategory(page, 'Electrolytes');
+  const bookmarkIcon = detail.locator('ion-button[title="Bookmark"] ion-icon');
+  expect((await bookmarkIcon.boundingBox())?.width).toBeCloseTo(28, 0);
+});
+
+test('an entry value can be selected and copied', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.setViewportSize({ width: 390, height: 740 });
+  await openApp(page);
+  const detail = await openCategory(page, 'Electrolytes');
+  const value = detail.locator('.entry-row__cell').nth(1);
+  await expect(value).toHaveText('135–145 mmol/L (135–145 mEq/L)');
+  await value.click({ clickCount: 3 });
+  expect(await page.evaluate(() => String(window.getSelection())).then((text) => text.trim())).toBe(
+    '135–145 mmol/L (135–145 mEq/L)',
+  );
+  await page.keyboard.press('Control+C');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.trim()).toBe('135–145 mmol/L (135–145 mEq/L)');
+});
+
+test('"Data not avaliable" sits in the middle of the body', async ({ page }) => {
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 640 });
+    await openApp(page, { files: smallReferenceFiles });
+    // It holds only sub-categories, so it has no entries.
+    const detail = await openCategory(page, 'Electrolytes');
+    const text = detail.getByText('Data not avaliable', { exact: true });
+    await expect(text).toBeVisible();
+    await expect(banner(page)).toBeVisible();
+    const box = await text.boundingBox();
+    const body = await detail.locator('ion-content').boundingBox();
+    if (!box || !body) throw new Error('The text or the body is not drawn.');
+    expect(Math.abs(box.x + box.width / 2 - (body.x + body.width / 2))).toBeLessThan(1);
+    expect(Math.abs(box.y + box.height / 2 - (body.y + body.height / 2))).toBeLessThan(1);
+  }
+});
+
+test("the texts follow the reader's font size", async ({ browser }) => {
+  /** Font sizes of a list title, a tab label, an entry and the search field, in pixels. */
+  const sizesAt = async (fontSize: number): Promise<number[]> => {
+    const page = await browser.newPage({ serviceWorkers: 'block' });
+    await setTextSize(page, fontSize);
+    await openApp(page);
+    const sizeOf = (element: Locator) =>
+      element.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    const sizes = [
+      await sizeOf(selectedTab(page).locator('.master-row__title').first()),
+      await sizeOf(tabButton(page, 'reference').locator('ion-label')),
+    ];
+    const detail = await openCategory(page, 'Electrolytes');
+    sizes.push(await sizeOf(detail.locator('.entry-row__cell').first()));
+    await goBack(page, 'Reference');
+    await selectedTab(page).getByRole('button', { name: 'Search', exact: true }).click();
+    sizes.push(await sizeOf(page.getByPlaceholder('Search text...')));
+    await page.close();
+    return sizes;
+  };
+  const usual = await sizesAt(16);
+  expect(usual).toEqual([18, 10, 18, 16]);
+  expect(await sizesAt(32)).toEqual(usual.map((size) => size * 2));
+});
