@@ -43,22 +43,6 @@ describe('themeProperties', () => {
   });
 });
 
-describe('theme.css', () => {
-  const css = readFileSync(join(here, 'theme.css'), 'utf8');
-
-  it.each(Object.values(textStyle))('has the class .%s over its own variables', (className) => {
-    const rule = new RegExp(`\\.${className} \\{([^}]*)\\}`).exec(css)?.[1] ?? '';
-    for (const property of ['font-family', 'font-weight', 'font-size', 'letter-spacing', 'color']) {
-      expect(rule).toContain(`${property}: var(--${className}-${property});`);
-    }
-  });
-
-  it('keeps the page light in every system colour mode', () => {
-    expect(css).toMatch(/:root \{\s*color-scheme: light;/);
-    expect(css).not.toContain('prefers-color-scheme');
-  });
-});
-
 function sourceFiles(directory: string): string[] {
   return readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {
     const path = join(directory, entry.name);

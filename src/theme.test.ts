@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { themeProperties } from './applyTheme.ts';
 import {
   AppTheme,
   cssColor,
@@ -65,30 +66,40 @@ describe('AppTheme.themeLight', () => {
     expect(theme.textTheme.subtitle.letterSpacing).toBe(0.1);
   });
 
-  it('replaces exactly the theme properties of the app and keeps every other', () => {
-    const replaced: Partial<Theme> = {
-      primaryColor: 0xffe0e0db,
-      scaffoldBackgroundColor: 0xffffffff,
-      cardColor: 0xffe0e0db,
-      canvasColor: 0xffffffff,
-      dividerColor: 0xffbdbdbd,
-      iconTheme: { color: 0xffe0e0db },
-      accentColor: 0xffe0e0db,
-      splashColor: 0x42000000,
-      primaryColorDark: 0xff00796b,
-      primaryColorLight: 0xffb2dfdb,
-      brightness: 'light',
-      disabledColor: 0xffbdbdbd,
-      errorColor: 0xffd5000c,
-      buttonTheme: { ...base.buttonTheme, textTheme: 'primary' },
-      primaryIconTheme: { ...base.primaryIconTheme, color: 0xffe0e0db },
-    };
-    expect(theme).toMatchObject(replaced);
-    expect(theme.buttonTheme).toMatchObject({ minWidth: 88, height: 36 });
-
-    const rebuilt = new Set([...Object.keys(replaced), ...themes.map(([name]) => name)]);
-    const kept = Object.keys(base).filter((key) => !rebuilt.has(key)) as (keyof Theme)[];
-    for (const key of kept) expect([key, theme[key]]).toEqual([key, base[key]]);
+  it('gives the page its colours and keeps every other property of the base theme', () => {
+    expect(themeProperties(theme)).toMatchObject({
+      '--ion-color-primary': '#e0e0db',
+      '--ion-background-color': '#ffffff',
+      '--app-canvas-color': '#ffffff',
+      '--app-card-color': '#e0e0db',
+      '--app-divider-color': '#bdbdbd',
+      '--app-icon-color': '#e0e0db',
+      '--app-splash-color': 'rgba(0, 0, 0, 0.259)',
+      '--app-disabled-color': '#bdbdbd',
+      '--ion-color-danger': '#d5000c',
+    });
+    const changed = (Object.keys(base) as (keyof Theme)[]).filter(
+      (key) => JSON.stringify(theme[key]) !== JSON.stringify(base[key]),
+    );
+    expect(changed.sort()).toEqual(
+      [
+        ...themes.map(([name]) => name),
+        'primaryColor',
+        'scaffoldBackgroundColor',
+        'cardColor',
+        'canvasColor',
+        'dividerColor',
+        'iconTheme',
+        'accentColor',
+        'splashColor',
+        'primaryColorDark',
+        'primaryColorLight',
+        'disabledColor',
+        'errorColor',
+        'buttonTheme',
+        'primaryIconTheme',
+      ].sort(),
+    );
     // Nothing is derived again from the new colours.
     expect(theme.colorScheme.primary).toBe(0xff2196f3);
     expect(theme.primaryColorBrightness).toBe('dark');

@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { DataList, LabValues } from '../model/labvalues.ts';
+import { startProcess } from '../../test/support/platform.ts';
+import { DatabaseManager } from './DatabaseManager.ts';
 import { Details, Master } from './DBModel.ts';
+import { DetailTable, MasterTable } from './Table.ts';
 
 describe('row records', () => {
-  it('turns an empty Master into a row map whose _id is null, in column order', () => {
-    const master = new Master();
-    master.type = 1;
-    master.title = 'Electrolytes';
-    master.bookmark = 0;
-    expect(Object.entries(master.toJson())).toEqual([
-      ['_id', null],
-      ['type', 1],
-      ['title', 'Electrolytes'],
-      ['bookmark', 0],
-    ]);
+  it('writes a new Master as a row that SQLite gives an id, and reads it back', async () => {
+    startProcess();
+    const db = await DatabaseManager.get().getDb();
+    const master = Object.assign(new Master(), { type: 1, title: 'Electrolytes', bookmark: 0 });
+    const id = await db.insert(MasterTable.dbTable, master.toJson());
+    const [row] = await db.query(MasterTable.dbTable, { columns: MasterTable.columns });
+    expect(Master.fromJson(row ?? {})).toEqual(Object.assign(master, { id }));
   });
 
   it('reads a full MasterTable row and drops the value column', () => {
@@ -36,25 +35,20 @@ describe('row records', () => {
     });
   });
 
-  it('round-trips Details through its row map', () => {
-    const row = {
+  it('writes Details as a DetailTable row and reads the same record back', async () => {
+    startProcess();
+    const db = await DatabaseManager.get().getDb();
+    const details = Details.fromJson({
       _id: 3,
       masterid: 1,
       title: 'Sodium',
       type: 1,
       value: '135–145 mmol/L',
       bookmark: 0,
-    };
-    const details = Details.fromJson(row);
-    expect(Object.keys(details.toJson())).toEqual([
-      '_id',
-      'masterid',
-      'title',
-      'type',
-      'value',
-      'bookmark',
-    ]);
-    expect(details.toJson()).toEqual(row);
+    });
+    await db.insert(DetailTable.dbTable, details.toJson());
+    const [row] = await db.query(DetailTable.dbTable, { columns: DetailTable.columns });
+    expect(Details.fromJson(row ?? {})).toEqual(details);
   });
 
   it.each([
