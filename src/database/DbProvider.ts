@@ -19,6 +19,12 @@ interface CategoryRow {
 
 const connection = () => DatabaseManager.get().getDb();
 
+/**
+ * The search screen's category query. SQLite can answer its LIKE prefix from the title index
+ * with NOCASE collation (`titleIndexQuery`), as LIKE folds ASCII case the same way.
+ */
+export const searchStatement = `SELECT * FROM ${MasterTable.dbTable} WHERE ${MasterTable.dbName} LIKE ? ORDER BY ${MasterTable.dbName} ASC`;
+
 /** Reads and writes the reference data. Holds nothing: create one per call. */
 export class DbProvider {
   // ---- the import ----
@@ -34,6 +40,8 @@ export class DbProvider {
       const bookmarks = replace ? await this._bookmarkedTitles(txn) : [];
       if (replace) await this.deleteall(txn);
       for (const set of sets) await this.createRefrance(set.type, set.categories, txn);
+      // Built once over all rows; files that predate it get it with their next import.
+      await txn.execute(MasterTable.titleIndexQuery);
       await this._restoreBookmarks(bookmarks, txn);
     });
   }
@@ -102,12 +110,12 @@ export class DbProvider {
 
   async fetchMaster(type: number): Promise<EventObject<Master[]>> {
     const db = await connection();
-    const rows = await db.query(MasterTable.dbTable, {
+    const table = await db.queryTable(MasterTable.dbTable, {
       columns: MasterTable.columns,
       where: `${MasterTable.dbType} = ?`,
       whereArgs: [type],
     });
-    return new EventObject(200, rows.map(Master.fromJson));
+    return new EventObject(200, Master.fromTable(table));
   }
 
   async fetchValue(masterId: number): Promise<Details[]> {
@@ -122,22 +130,19 @@ export class DbProvider {
 
   async getFavourate(): Promise<Master[]> {
     const db = await connection();
-    const rows = await db.query(MasterTable.dbTable, {
+    const table = await db.queryTable(MasterTable.dbTable, {
       columns: MasterTable.columns,
       where: `${MasterTable.dbBookmark} = ?`,
       whereArgs: [1],
     });
-    return rows.map(Master.fromJson);
+    return Master.fromTable(table);
   }
 
   /** Categories of both sets whose title starts with `text` (SQLite LIKE: ASCII case folded; % and _ are wildcards). */
   async search(text: string): Promise<Master[]> {
     const db = await connection();
-    const rows = await db.rawQuery(
-      `SELECT * FROM ${MasterTable.dbTable} WHERE ${MasterTable.dbName} LIKE ? ORDER BY ${MasterTable.dbName} ASC`,
-      [`${text}%`],
-    );
-    return rows.map(Master.fromJson);
+    const table = await db.rawQueryTable(searchStatement, [`${text}%`]);
+    return Master.fromTable(table);
   }
 
   /** Sets (1) or clears (0) the bookmark of one category; gives the number of rows changed. */

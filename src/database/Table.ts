@@ -20,6 +20,12 @@ export class MasterTable {
     `${MasterTable.dbValue} TEXT`,
     `${MasterTable.dbBookmark} INTEGER`,
   ]);
+  /**
+   * The titles under NOCASE collation: SQLite answers `title LIKE 'text%'` from it as a range
+   * instead of reading every row, since LIKE folds ASCII case as NOCASE does. No query
+   * filters or sorts on the title otherwise, so no row order changes.
+   */
+  static readonly titleIndexQuery = `CREATE INDEX IF NOT EXISTS ${MasterTable.dbTable}_title_nocase ON ${MasterTable.dbTable} (${MasterTable.dbName} COLLATE NOCASE)`;
 }
 
 /** Names and definition of the table of entries; `masterid` is the owning category's `_id`. */

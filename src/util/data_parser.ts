@@ -5,7 +5,7 @@ import { App } from './globals.ts';
 import { decodeJson, findFormatProblems, ReferenceFormatError } from './reference_format.ts';
 
 /** The built-in data version; raising it makes the next start import both files again. */
-export const dbVersion = 1;
+export const dbVersion = 2;
 
 export const referenceFile = 'assets/data/data.json';
 export const handBookFile = 'assets/data/details.json';

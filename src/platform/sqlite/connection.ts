@@ -1,5 +1,7 @@
+import { rowMaps } from './result_table.ts';
 import type {
   Database,
+  ResultTable,
   OpenOptions,
   RowMap,
   SqlExecutor,
@@ -64,17 +66,25 @@ abstract class Executor implements SqlExecutor {
     return result.lastInsertRowId - rows.length + 1;
   }
 
-  async query(
+  async query(table: string, options: TableQuery = {}): Promise<RowMap[]> {
+    return rowMaps(await this.queryTable(table, options));
+  }
+
+  async queryTable(
     table: string,
     { columns, where, whereArgs = [] }: TableQuery = {},
-  ): Promise<RowMap[]> {
+  ): Promise<ResultTable> {
     const list = columns && columns.length > 0 ? columns.map(quote).join(', ') : '*';
     const condition = where ? ` WHERE ${where}` : '';
-    return (await this.run(`SELECT ${list} FROM ${quote(table)}${condition}`, whereArgs)).rows;
+    return this.rawQueryTable(`SELECT ${list} FROM ${quote(table)}${condition}`, whereArgs);
   }
 
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<RowMap[]> {
-    return (await this.run(sql, args)).rows;
+    return rowMaps(await this.rawQueryTable(sql, args));
+  }
+
+  async rawQueryTable(sql: string, args: readonly SqlValue[] = []): Promise<ResultTable> {
+    return (await this.run(sql, args)).table;
   }
 
   async rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {

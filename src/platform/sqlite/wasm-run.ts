@@ -1,21 +1,30 @@
 import type { Database as WasmDatabase, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RowMap, SqlValue, StatementResult } from './types.ts';
+import type { SqlValue, StatementResult } from './types.ts';
 
-/** Runs one statement on an open WebAssembly database and reports rows, changes and the last id. */
+/**
+ * Runs one statement on an open WebAssembly database and reports its rows as one result
+ * table, the changes and the last id. The values go straight into one flat array: no object
+ * per row is made, and none is copied.
+ */
 export function runOnWasm(
   api: Sqlite3Static,
   db: WasmDatabase,
   sql: string,
   args: readonly SqlValue[],
 ): StatementResult {
-  const rows = db.exec({
+  const columns: string[] = [];
+  const values: SqlValue[] = [];
+  db.exec({
     sql,
     bind: args.length > 0 ? [...args] : undefined,
-    rowMode: 'object',
-    returnValue: 'resultRows',
-  }) as RowMap[];
+    rowMode: 'array',
+    columnNames: columns,
+    callback: (row) => {
+      for (const value of row as SqlValue[]) values.push(value);
+    },
+  });
   return {
-    rows: rows.map((row) => ({ ...row })),
+    table: { columns, values },
     changes: db.changes(),
     lastInsertRowId: Number(api.capi.sqlite3_last_insert_rowid(db)),
   };

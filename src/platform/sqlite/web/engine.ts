@@ -1,13 +1,18 @@
 import type { SqliteDriver, SqliteEngine, SqlValue, StatementResult } from '../types.ts';
 import type { WorkerCommand, WorkerResponse } from './protocol.ts';
 import { showOtherTabNotice } from './other-tab-notice.ts';
+import { emptyTable } from '../result_table.ts';
 
 type Pending = {
   resolve: (result: StatementResult | undefined) => void;
   reject: (error: Error) => void;
 };
 
-const emptyResult: StatementResult = { rows: [], changes: 0, lastInsertRowId: 0 };
+const emptyResult = (): StatementResult => ({
+  table: emptyTable(),
+  changes: 0,
+  lastInsertRowId: 0,
+});
 
 /** The page's side of the database Worker: one request, one answer, matched by id. */
 class WorkerClient {
@@ -63,7 +68,7 @@ export const webSqliteEngine: SqliteEngine = {
     await worker.send({ kind: 'open', path });
     return {
       run: async (sql: string, args: readonly SqlValue[]) =>
-        (await worker.send({ kind: 'run', path, sql, args: [...args] })) ?? emptyResult,
+        (await worker.send({ kind: 'run', path, sql, args: [...args] })) ?? emptyResult(),
     };
   },
 };
