@@ -7,9 +7,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { LabApp } from './app.tsx';
 import { choosePlatform } from './platform/services.ts';
 import { currentPlatform } from './platform/current.ts';
-import { registerServiceWorker } from './platform/service_worker.ts';
+import { DatabaseManager } from './database/DatabaseManager.ts';
 import { StartupError } from './startup_error.tsx';
-import { createTable } from './util/data_parser.ts';
 import { App } from './util/globals.ts';
 
 /**
@@ -18,14 +17,22 @@ import { App } from './util/globals.ts';
  */
 async function main(root: Root): Promise<void> {
   choosePlatform(await currentPlatform());
+  // The Worker, SQLite's WebAssembly and the database file open while the settings load and
+  // the import reads its files; a failure surfaces where the import awaits the same open.
+  DatabaseManager.get()
+    .getDb()
+    .catch(() => undefined);
   // iOS-style components throughout; the Material ones set mode="md" themselves.
   setupIonicReact({ mode: 'ios' });
-  await App.init();
+  const [{ createTable }] = await Promise.all([import('./util/data_parser.ts'), App.init()]);
   await createTable();
   root.render(<LabApp />);
 }
 
-registerServiceWorker();
+// Registered once the page has loaded, from a module of its own.
+void import('./platform/service_worker.ts').then(({ registerServiceWorker }) =>
+  registerServiceWorker(),
+);
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('index.html has no element with the id "root".');

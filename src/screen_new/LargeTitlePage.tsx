@@ -16,7 +16,7 @@ import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { MyCustomRoute } from '../util/slide_right_transition.ts';
 import { cupertinoBarStyle } from './cupertinoBarStyle.ts';
 import { IconButton } from './IconButton.tsx';
-import { SearchScreen } from './search_page.tsx';
+import { searchScreen } from './screens_on_demand.ts';
 import { useScrollElement } from './useScrollElement.ts';
 import './LargeTitlePage.css';
 
@@ -47,7 +47,8 @@ export function LargeTitlePage({
 }: LargeTitlePageProps): ReactElement {
   const navigator = useRootNavigator();
   const { contentRef, scrollElement } = useScrollElement();
-  const openSearch = () =>
+  const openSearch = async () => {
+    const { SearchScreen } = await searchScreen();
     navigator.push(
       new MyCustomRoute({
         builder: () => (
@@ -55,6 +56,7 @@ export function LargeTitlePage({
         ),
       }),
     );
+  };
   return (
     <IonPage data-key={dataKey}>
       <IonHeader style={cupertinoBarStyle}>
@@ -64,7 +66,7 @@ export function LargeTitlePage({
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           <IonButtons slot="end">
-            <IconButton label="Search" icon={search} onClick={openSearch} />
+            <IconButton label="Search" icon={search} onClick={() => void openSearch()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -9,7 +9,7 @@ import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { textStyle } from '../textStyle.ts';
 import { capitalize } from '../util/general.ts';
 import { MyCustomRoute } from '../util/slide_right_transition.ts';
-import { CupertinoDetailScreen } from './detail_screen.tsx';
+import { detailScreen } from './screens_on_demand.ts';
 import './masterRow.css';
 
 /** How a category row looks: the set's icon in front, and an ink ripple on a tap. */
@@ -57,7 +57,8 @@ interface MasterRowProps {
 function MasterRow({ record, label, analytics, observer, look }: MasterRowProps): ReactElement {
   const navigator = useRootNavigator();
   const title = capitalize(record.title);
-  const openDetail = () =>
+  const openDetail = async () => {
+    const { CupertinoDetailScreen } = await detailScreen();
     navigator.push(
       new MyCustomRoute({
         builder: () => (
@@ -71,13 +72,14 @@ function MasterRow({ record, label, analytics, observer, look }: MasterRowProps)
         ),
       }),
     );
+  };
   return (
     <button
       type="button"
       className={look.inkSplash ? 'master-row ion-activatable' : 'master-row'}
       // A category without a title still needs a name for screen readers.
       aria-label={title === '' ? 'Untitled category' : undefined}
-      onClick={openDetail}
+      onClick={() => void openDetail()}
     >
       {look.typeIcon && (
         <IonIcon

@@ -59,8 +59,11 @@ export async function createTable(): Promise<void> {
   const replace = storedVersion !== dbVersion;
   if (!replace && App.getdb()) return;
 
+  // Both files are read at once; a failure of the first is reported first.
+  const readingHandBook = readSet(handBookFile, _loadDetailValues);
+  readingHandBook.catch(() => undefined);
   const reference = await readSet(referenceFile, _loadLabValues);
-  const handBook = await readSet(handBookFile, _loadDetailValues);
+  const handBook = await readingHandBook;
   await new DbProvider().importReference(
     [
       { type: 1, categories: reference },

@@ -3,11 +3,6 @@ import type { ResultTable, RowMap, SqlValue } from './types.ts';
 /** A table with no columns and no rows: what statements that return none give. */
 export const emptyTable = (): ResultTable => ({ columns: [], values: [] });
 
-/** The number of rows in `table`. */
-export function rowCount({ columns, values }: ResultTable): number {
-  return columns.length === 0 ? 0 : values.length / columns.length;
-}
-
 /** The rows of `table` as row maps (column name → value), in row order. */
 export function rowMaps(table: ResultTable): RowMap[] {
   const { columns, values } = table;
