@@ -25,6 +25,9 @@ const connection = () => DatabaseManager.get().getDb();
  */
 export const searchStatement = `SELECT * FROM ${MasterTable.dbTable} WHERE ${MasterTable.dbName} LIKE ? ORDER BY ${MasterTable.dbName} ASC`;
 
+/** The search's LIKE pattern for a text: the titles that start with it. */
+export const searchPattern = (text: string): string => `${text}%`;
+
 /** Reads and writes the reference data. Holds nothing: create one per call. */
 export class DbProvider {
   // ---- the import ----
@@ -60,23 +63,13 @@ export class DbProvider {
     if (rows.length === 0) return;
     const firstId = await txn.insertAll(
       MasterTable.dbTable,
-      [MasterTable.dbType, MasterTable.dbName, MasterTable.dbBookmark],
+      MasterTable.importColumns,
       rows.map((row) => [type, row.title ?? null, 0]),
     );
     const entries = rows.flatMap((row, index) =>
       _crateLabValues(type, firstId + index, row.entries),
     );
-    await txn.insertAll(
-      DetailTable.dbTable,
-      [
-        DetailTable.dbMasterId,
-        DetailTable.dbName,
-        DetailTable.dbValue,
-        DetailTable.dbBookmark,
-        DetailTable.dbType,
-      ],
-      entries,
-    );
+    await txn.insertAll(DetailTable.dbTable, DetailTable.importColumns, entries);
   }
 
   /** Empties both tables (entries too, so none is left without its category); gives the number of categories deleted. */
@@ -141,7 +134,7 @@ export class DbProvider {
   /** Categories of both sets whose title starts with `text` (SQLite LIKE: ASCII case folded; % and _ are wildcards). */
   async search(text: string): Promise<Master[]> {
     const db = await connection();
-    const table = await db.rawQueryTable(searchStatement, [`${text}%`]);
+    const table = await db.rawQueryTable(searchStatement, [searchPattern(text)]);
     return Master.fromTable(table);
   }
 

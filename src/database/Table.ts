@@ -13,6 +13,12 @@ export class MasterTable {
     MasterTable.dbValue,
     MasterTable.dbBookmark,
   ] as const;
+  /** The columns the import writes, in the order of its row arrays. */
+  static readonly importColumns = [
+    MasterTable.dbType,
+    MasterTable.dbName,
+    MasterTable.dbBookmark,
+  ] as const;
   static readonly createTableQuery = createTableQuery(MasterTable.dbTable, [
     `${MasterTable.dbId} INTEGER PRIMARY KEY AUTOINCREMENT`,
     `${MasterTable.dbType} INTEGER`,
@@ -39,6 +45,14 @@ export class DetailTable {
   static readonly dbType = 'type';
   static readonly columns = [
     DetailTable.dbId,
+    DetailTable.dbMasterId,
+    DetailTable.dbName,
+    DetailTable.dbValue,
+    DetailTable.dbBookmark,
+    DetailTable.dbType,
+  ] as const;
+  /** The columns the import writes, in the order of its row arrays. */
+  static readonly importColumns = [
     DetailTable.dbMasterId,
     DetailTable.dbName,
     DetailTable.dbValue,

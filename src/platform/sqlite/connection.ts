@@ -14,6 +14,15 @@ import type {
 
 const quote = (name: string): string => `"${name.replaceAll('"', '""')}"`;
 
+/**
+ * The one statement that inserts many rows: its one argument is the JSON text of the rows,
+ * each an array of values in `columns` order; they are inserted in array order.
+ */
+export function insertAllStatement(table: string, columns: readonly string[]): string {
+  const picks = columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
+  return `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) SELECT ${picks} FROM json_each(?) ORDER BY key`;
+}
+
 /** Runs jobs one at a time in the order they were handed in, whatever their outcome. */
 class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
@@ -57,9 +66,7 @@ abstract class Executor implements SqlExecutor {
     rows: readonly SqlValue[][],
   ): Promise<number> {
     if (rows.length === 0) return 0;
-    const picks = columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
-    const sql = `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) SELECT ${picks} FROM json_each(?) ORDER BY key`;
-    const result = await this.run(sql, [JSON.stringify(rows)]);
+    const result = await this.run(insertAllStatement(table, columns), [JSON.stringify(rows)]);
     if (result.changes !== rows.length) {
       throw new Error(`Inserted ${result.changes} of ${rows.length} rows into ${table}.`);
     }
