@@ -1,3 +1,5 @@
+// First, so that the database Worker starts before the rest of the app is set up.
+import './platform/early_start.ts';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

@@ -60,11 +60,19 @@ function requestPersistentStorage(): void {
   navigator.storage?.persist?.().catch(() => undefined);
 }
 
+/**
+ * Starts the database Worker, which loads SQLite's WebAssembly and takes the file storage at
+ * once; the first open then finds it running. Starting it twice starts one.
+ */
+export function startDatabaseWorker(): WorkerClient {
+  return (client ??= new WorkerClient());
+}
+
 /** SQLite in a Web Worker, with the database files kept in the origin's private file system. */
 export const webSqliteEngine: SqliteEngine = {
   async open(path: string): Promise<SqliteDriver> {
     requestPersistentStorage();
-    const worker = (client ??= new WorkerClient());
+    const worker = startDatabaseWorker();
     await worker.send({ kind: 'open', path });
     return {
       run: async (sql: string, args: readonly SqlValue[]) =>
