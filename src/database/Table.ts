@@ -51,14 +51,10 @@ export class DetailTable {
     DetailTable.dbBookmark,
     DetailTable.dbType,
   ] as const;
-  /** The columns the import writes, in the order of its row arrays. */
-  static readonly importColumns = [
-    DetailTable.dbMasterId,
-    DetailTable.dbName,
-    DetailTable.dbValue,
-    DetailTable.dbBookmark,
-    DetailTable.dbType,
-  ] as const;
+  /** The columns the import writes, in the order of its row arrays: all but the id. */
+  static readonly importColumns = DetailTable.columns.filter(
+    (column) => column !== DetailTable.dbId,
+  );
   static readonly createTableQuery = createTableQuery(DetailTable.dbTable, [
     `${DetailTable.dbId} INTEGER PRIMARY KEY AUTOINCREMENT`,
     `${DetailTable.dbMasterId} INTEGER`,
