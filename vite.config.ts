@@ -1,4 +1,7 @@
-import { defineConfig } from 'vite';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, contentSecurityPolicyTag } from './vite.csp.ts';
@@ -9,10 +12,62 @@ const ionicModules = /node_modules[\\/](@ionic[\\/](core|react)|@stencil[\\/]|io
 /** The theme's primary colour: the browser's and the installed app's title bar. */
 const themeColour = '#E0E0DB';
 
+/** Where the reference files sit in the build, and so their paths for the asset loader. */
+const referenceFolder = 'assets/data';
+
+/**
+ * The version query of each reference file: its content's hash, so a changed file gets a new
+ * address. The app asks for the file at that address and the service worker precaches that
+ * address as it is; so the service worker's copy is the one the page has already fetched (the
+ * server confirms it unchanged instead of sending it again), and a new build that changes a
+ * file still replaces it in installed copies. The files are added to the precache here rather
+ * than found by its search of the build, which refuses files over a size limit.
+ */
+function referenceFileVersions(): { plugin: Plugin; precacheEntries: () => PrecacheEntry[] } {
+  let versions: Record<string, string> = {};
+  const plugin: Plugin = {
+    name: 'norvanta-reference-file-versions',
+    config(config) {
+      const folder = resolve(
+        config.root ?? '.',
+        String(config.publicDir ?? 'public'),
+        referenceFolder,
+      );
+      versions = Object.fromEntries(
+        readdirSync(folder)
+          .filter((name) => name.endsWith('.json'))
+          .map((name) => {
+            const hash = createHash('md5')
+              .update(readFileSync(resolve(folder, name)))
+              .digest('hex');
+            return [`${referenceFolder}/${name}`, `?__WB_REVISION__=${hash}`];
+          }),
+      );
+      return { define: { 'import.meta.env.REFERENCE_FILE_VERSIONS': JSON.stringify(versions) } };
+    },
+  };
+  const precacheEntries = () =>
+    Object.entries(versions).map(([path, query]) => ({
+      url: path + query,
+      revision: null,
+      size: 0,
+    }));
+  return { plugin, precacheEntries };
+}
+
+interface PrecacheEntry {
+  url: string;
+  revision: string | null;
+  size: number;
+}
+
+const referenceFiles = referenceFileVersions();
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyTag(),
+    referenceFiles.plugin,
     // Installable and offline: a service worker precaches the whole build and answers every
     // request of the app from that cache; it never touches the database (the origin's
     // private file system) or the settings (localStorage).
@@ -45,14 +100,18 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app loads: scripts, the database Worker and SQLite's WebAssembly,
-        // styles, fonts (woff2, which every browser that runs the app reads) and both reference files (the manifest's icons are added anyway).
+        // styles and fonts (woff2, which every browser that runs the app reads; the manifest's
+        // icons are added anyway). The reference files come under their version query.
         globPatterns: ['**/*.{html,js,css,wasm,woff2,json}'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        // Vite's own files under assets/ carry a content hash in their names. The reference
-        // files under assets/data/ keep theirs, so they must be precached with a revision
-        // (which the plugin's default leaves out for all of assets/): a new build that
-        // changes them then replaces them.
-        dontCacheBustURLsMatching: /^assets\/(?!data\/)/,
+        globIgnores: [`${referenceFolder}/**`],
+        manifestTransforms: [
+          (entries) => ({
+            manifest: [...entries, ...referenceFiles.precacheEntries()],
+            warnings: [],
+          }),
+        ],
+        // Vite's own files under assets/ carry a content hash in their names.
+        dontCacheBustURLsMatching: /^assets\//,
         // The first visit's page comes under the service worker at once, so what it loads
         // later comes from the cache too.
         clientsClaim: true,

@@ -1,6 +1,9 @@
 /**
- * The web half of `npm run bench`: times the app's import (createTable on the Worker
- * engine) and, in the same page, the plainest bulk insert inside the same engine.
+ * The web half of `npm run bench`. With `?shape=<name>` it times the app's import of that
+ * generated data set (createTable on the Worker engine, reading and checking the files
+ * included) and, in the same page, the baselines inside the same engine; with
+ * `&searches=<texts joined by "|">` it times the search screen's statements alone for
+ * those texts instead of the import.
  */
 import { DatabaseManager } from '../src/database/DatabaseManager.ts';
 import { MemoryAssets } from '../src/platform/assets/memory.ts';
@@ -10,16 +13,19 @@ import { choosePlatform } from '../src/platform/services.ts';
 import { webSqliteEngine } from '../src/platform/sqlite/web/engine.ts';
 import { createTable, handBookFile, referenceFile } from '../src/util/data_parser.ts';
 import { App } from '../src/util/globals.ts';
-import { benchFiles } from '../scripts/bench-data.ts';
+import { benchFiles, benchShapes, standardShape, type BenchShape } from '../scripts/bench-data.ts';
+import type { BaselineRequest, BaselineResult } from './baseline-worker.ts';
+
+export type WebBenchResult = BaselineResult & { importMs?: number };
 
 declare global {
   interface Window {
-    benchResult?: { importMs: number; baselineMs: number } | { error: string };
+    benchResult?: WebBenchResult | { error: string };
   }
 }
 
-async function timeImport(): Promise<number> {
-  const files = benchFiles();
+async function timeImport(shape: BenchShape): Promise<number> {
+  const files = benchFiles(shape);
   const texts: Record<string, string> = {
     [referenceFile]: files.reference,
     [handBookFile]: files.handBook,
@@ -37,20 +43,23 @@ async function timeImport(): Promise<number> {
   return performance.now() - start;
 }
 
-function timeBaseline(): Promise<number> {
+function timeBaselines(request: BaselineRequest): Promise<BaselineResult> {
   const worker = new Worker(new URL('./baseline-worker.ts', import.meta.url), { type: 'module' });
+  worker.postMessage(request);
   return new Promise((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<{ ms?: number; error?: string }>) =>
-      event.data.ms !== undefined ? resolve(event.data.ms) : reject(new Error(event.data.error));
+    worker.onmessage = (event: MessageEvent<BaselineResult | { error: string }>) =>
+      'error' in event.data ? reject(new Error(event.data.error)) : resolve(event.data);
     worker.onerror = (event) => reject(new Error(event.message));
   });
 }
 
 async function run(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const shape = benchShapes[params.get('shape') ?? 'standard'] ?? standardShape;
+  const searches = params.get('searches')?.split('|') ?? [];
   try {
-    const importMs = await timeImport();
-    const baselineMs = await timeBaseline();
-    window.benchResult = { importMs, baselineMs };
+    const importMs = searches.length === 0 ? await timeImport(shape) : undefined;
+    window.benchResult = { importMs, ...(await timeBaselines({ shape, searches })) };
   } catch (error) {
     window.benchResult = { error: error instanceof Error ? error.message : String(error) };
   }

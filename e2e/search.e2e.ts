@@ -102,8 +102,10 @@ test.describe('search screen', () => {
   }) => {
     await openApp(page, { files: smallReferenceFiles });
     const screen = await openSearch(page);
-    // SQLite refuses LIKE patterns longer than 50,000 bytes: a real failing query.
-    await typeAtOnce(screen, ['a'.repeat(50_001)]);
+    // SQLite refuses LIKE patterns longer than 50,000 bytes: a real failing query. The title
+    // index reads only titles that start with the text before the first wildcard, so that
+    // prefix matches titles for the pattern to be tried at all.
+    await typeAtOnce(screen, [`al%${'a'.repeat(50_001)}`]);
     await expect(body(screen)).toHaveText('Error searching repos');
     await typeAtOnce(screen, ['al']);
     await expect(rows(screen)).toHaveText(['Albumin', 'Albumin interpretation']);

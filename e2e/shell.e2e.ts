@@ -60,6 +60,35 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('launch view', () => {
+  const launchView = (page: Page) => page.locator('[data-key="__launch__"]');
+
+  test.describe('before any script has run', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('shows the name and a progress indicator', async ({ page }) => {
+      await page.goto('/');
+      await expect(launchView(page).getByText('Norvanta', { exact: true })).toBeVisible();
+      await expect(launchView(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    });
+  });
+
+  test('is gone once the first row shows', async ({ page }) => {
+    await openApp(page, { files });
+    await expect(
+      selectedTab(page).getByText('Reference category 1', { exact: true }),
+    ).toBeVisible();
+    await expect(launchView(page)).toBeHidden();
+  });
+
+  test('is gone when the start-up error shows', async ({ page }) => {
+    await serveReferenceFiles(page, { 'data.json': 'null', 'details.json': files['details.json'] });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(launchView(page)).toBeHidden();
+  });
+});
+
 test.describe('look', () => {
   test('loads both font families', async ({ page }) => {
     await openApp(page, { files });

@@ -1,16 +1,20 @@
 /**
- * `npm run bench`: the import of a generated 5,000-category, 50,000-entry data set
- * through createTable, against the plainest bulk insert of the same rows inside the
- * same engine (one transaction, one prepared statement), on the Node engine and on the
- * web engine in headless Chromium. Prints one line per engine with the ratio.
+ * `npm run bench`: every figure as a ratio against its honest limit measured in the same run,
+ * with the median, min and max over the runs:
+ * - first start against warm start of the app, on the shipped data and at 10,000 categories;
+ *   warm start at 10,000 categories against warm start on the shipped data;
+ * - a keystroke to its search results painted against the search screen's SQL alone, at
+ *   10,000 categories with 100,000 entries; a burst of 500 keystrokes at 50,000 categories;
+ * - the import of 5,000 categories with 50,000 entries (reading and checking the files
+ *   included) against the import's own bulk statements alone on rows prepared in advance, on
+ *   the Node engine and on the web engine in headless Chromium; and the old per-row baseline.
  */
-import { spawn, type ChildProcess, type StdioOptions } from 'node:child_process';
-import { createRequire } from 'node:module';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { join } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import type { WebBenchResult } from '../bench/main.ts';
 import { DatabaseManager } from '../src/database/DatabaseManager.ts';
 import { MemoryAssets } from '../src/platform/assets/memory.ts';
 import { NodeDocuments } from '../src/platform/documents/node.ts';
@@ -20,30 +24,81 @@ import { forgetOpenDatabases } from '../src/platform/sqlite/connection.ts';
 import { NodeSqliteEngine } from '../src/platform/sqlite/node.ts';
 import { createTable, handBookFile, referenceFile } from '../src/util/data_parser.ts';
 import { App } from '../src/util/globals.ts';
-import { benchFiles, benchRows, timePlainBulkInsert } from './bench-data.ts';
+import {
+  openSearch,
+  launchChromium,
+  serveAppBuild,
+  textAfter,
+  timeKeystrokeBurst,
+  timeSearchPaint,
+  timeStarts,
+  typingBurst,
+} from './bench-app.ts';
+import {
+  benchFiles,
+  benchRows,
+  bulkRowTexts,
+  hugeShape,
+  largeShape,
+  timeBulkStatements,
+  timePlainBulkInsert,
+} from './bench-data.ts';
+import { runVite, startPreview } from './bench-preview.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 
-const runs = 5;
-const webRuns = 3;
-const port = 4390;
+/** Runs of each measurement; at least 5 for the figures that count. */
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+/** Ports of the servers this benchmark starts. */
+const ports = { importPage: 4342, shipped: 4343, large: 4344, huge: 4345 };
+/** One frame at 60 frames a second. */
+const frameMs = 1000 / 60;
 
-const median = (values: number[]): number => {
+// ---- figures ----
+
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+function spread(values: readonly number[]): Spread {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
+  return {
+    median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
+    min: sorted[0] ?? Number.NaN,
+    max: sorted.at(-1) ?? Number.NaN,
+  };
+}
+
+const ms = (value: number): string => `${value.toFixed(1)} ms`;
+const show = ({ median, min, max }: Spread, unit: (value: number) => string): string =>
+  `median ${unit(median)} (min ${unit(min)}, max ${unit(max)})`;
+const times = (value: number): string => value.toFixed(2);
+
+/** One line: the ratio of each run's measured time to its limit, and both times' medians. */
+function ratioLine(
+  label: string,
+  measured: readonly number[],
+  limit: readonly number[],
+  limitName: string,
+): void {
+  const ratios = measured.map((value, i) => value / (limit[i] ?? Number.NaN));
+  console.log(
+    `${label}: ratio ${show(spread(ratios), times)} over ${ratios.length} runs; ` +
+      `${ms(spread(measured).median)} against ${limitName} ${ms(spread(limit).median)}`,
+  );
+}
+
+// ---- the import ----
 
 async function nodeImport(files: ReturnType<typeof benchFiles>): Promise<number> {
   forgetOpenDatabases();
   DatabaseManager.forgetForTesting();
-  const texts: Record<string, string> = {
-    [referenceFile]: files.reference,
-    [handBookFile]: files.handBook,
-  };
   choosePlatform({
     sqlite: new NodeSqliteEngine(),
     preferences: new NodePreferences(),
     documents: new NodeDocuments('bench'),
-    assets: new MemoryAssets(texts),
+    assets: new MemoryAssets({ [referenceFile]: files.reference, [handBookFile]: files.handBook }),
   });
   await App.init();
   await DatabaseManager.get().getDb(); // opening the file is not part of the import
@@ -52,112 +107,194 @@ async function nodeImport(files: ReturnType<typeof benchFiles>): Promise<number>
   return performance.now() - start;
 }
 
-async function nodeBaseline(rows: ReturnType<typeof benchRows>): Promise<number> {
+async function inFreshNodeDatabase(time: (db: Database) => number): Promise<number> {
   const api = await sqlite3InitModule();
   const db = new api.oo1.DB(':memory:', 'c');
-  const ms = timePlainBulkInsert(db, rows);
+  const result = time(db);
   db.close();
-  return ms;
+  return result;
 }
 
-async function benchNode(): Promise<{ importMs: number; baselineMs: number }> {
+interface ImportRuns {
+  importMs: number[];
+  bulkMs: number[];
+  perRowMs: number[];
+}
+
+async function benchNodeImport(): Promise<ImportRuns> {
   const files = benchFiles();
   const rows = benchRows();
-  const imports: number[] = [];
-  const baselines: number[] = [];
+  const sets = bulkRowTexts(rows);
+  const result: ImportRuns = { importMs: [], bulkMs: [], perRowMs: [] };
   for (let i = 0; i < runs; i++) {
-    imports.push(await nodeImport(files));
-    baselines.push(await nodeBaseline(rows));
+    result.importMs.push(await nodeImport(files));
+    result.bulkMs.push(await inFreshNodeDatabase((db) => timeBulkStatements(db, sets)));
+    result.perRowMs.push(await inFreshNodeDatabase((db) => timePlainBulkInsert(db, rows)));
   }
-  return { importMs: median(imports), baselineMs: median(baselines) };
+  return result;
 }
 
-const viteBin = join(
-  dirname(createRequire(import.meta.url).resolve('vite/package.json')),
-  'bin',
-  'vite.js',
-);
-
-/** Vite's command line, run by this Node directly, so that killing the child ends Vite itself. */
-const vite = (args: string[], stdio: StdioOptions): ChildProcess =>
-  spawn(process.execPath, [viteBin, ...args], { stdio });
-
-function runVite(args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = vite(args, ['ignore', 'ignore', 'inherit']);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`vite ${args.join(' ')} exited with ${code}`)),
-    );
+/** Runs the benchmark page once in a fresh browser profile (an empty database) with `query`. */
+async function webBenchPage(query: string): Promise<WebBenchResult> {
+  const profile = mkdtempSync(join(tmpdir(), 'norvanta-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs,
   });
-}
-
-async function startPreview(): Promise<ChildProcess> {
-  const server = vite(
-    [
-      'preview',
-      '--config',
-      'vite.bench.config.ts',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    ['ignore', 'pipe', 'inherit'],
-  );
-  await new Promise<void>((resolve, reject) => {
-    server.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes(String(port))) resolve();
-    });
-    server.on('exit', (code) => reject(new Error(`The preview server exited with ${code}`)));
-  });
-  return server;
-}
-
-async function benchWeb(): Promise<{ importMs: number; baselineMs: number }> {
-  await runVite(['build', '--config', 'vite.bench.config.ts', '--logLevel', 'error']);
-  const server = await startPreview();
-  const imports: number[] = [];
-  const baselines: number[] = [];
   try {
-    for (let i = 0; i < webRuns; i++) {
-      // A fresh profile each run, so each import starts from an empty database.
-      const profile = mkdtempSync(join(tmpdir(), 'norvanta-bench-'));
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: findChromium(),
-        args: chromiumArgs,
-      });
-      try {
-        const page = await context.newPage();
-        await page.goto(`http://127.0.0.1:${port}/`);
-        await page.waitForFunction(() => window.benchResult !== undefined, undefined, {
-          timeout: 120_000,
-        });
-        const result = await page.evaluate(() => window.benchResult);
-        if (!result || 'error' in result)
-          throw new Error(`Web benchmark failed: ${result?.error ?? 'no result'}`);
-        imports.push(result.importMs);
-        baselines.push(result.baselineMs);
-      } finally {
-        await context.close();
-        rmSync(profile, { recursive: true, force: true });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${ports.importPage}/?${query}`);
+    await page.waitForFunction(() => window.benchResult !== undefined, undefined, {
+      timeout: 300_000,
+    });
+    const result = await page.evaluate(() => window.benchResult);
+    if (!result || 'error' in result)
+      throw new Error(`Web benchmark failed: ${result?.error ?? 'no result'}`);
+    return result;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function benchWebImport(): Promise<ImportRuns> {
+  const result: ImportRuns = { importMs: [], bulkMs: [], perRowMs: [] };
+  for (let i = 0; i < runs; i++) {
+    const run = await webBenchPage('shape=standard');
+    result.importMs.push(run.importMs ?? Number.NaN);
+    result.bulkMs.push(run.bulkMs);
+    result.perRowMs.push(run.perRowMs);
+  }
+  return result;
+}
+
+function reportImport(engine: string, { importMs, bulkMs, perRowMs }: ImportRuns): void {
+  ratioLine(
+    `import ${engine}, 5,000 categories / 50,000 entries, against its bulk statements alone`,
+    importMs,
+    bulkMs,
+    'bulk statements',
+  );
+  ratioLine(
+    `  (old per-row baseline) import ${engine} against a per-row prepared insert`,
+    importMs,
+    perRowMs,
+    'per-row insert',
+  );
+}
+
+// ---- the app: start-up and search ----
+
+interface StartRuns {
+  firstMs: number[];
+  warmMs: number[];
+}
+
+/** The searched texts: broad and narrow prefixes of both sets' generated titles. */
+const searchTexts = [
+  're',
+  'reference category 1',
+  'hand book category 23',
+  'Reference category 777.',
+];
+
+async function benchApp(browser: Browser): Promise<void> {
+  const shipped = await serveAppBuild(undefined, ports.shipped);
+  const large = await serveAppBuild(largeShape, ports.large);
+  const shippedRuns: StartRuns = { firstMs: [], warmMs: [] };
+  const largeRuns: StartRuns = { firstMs: [], warmMs: [] };
+  const paintMs: number[] = [];
+  const sqlMs: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const [app, into] of [
+        [shipped, shippedRuns],
+        [large, largeRuns],
+      ] as const) {
+        const { firstMs, warmMs, page } = await timeStarts(browser, app);
+        into.firstMs.push(firstMs);
+        into.warmMs.push(warmMs);
+        if (app === large) {
+          await openSearch(page);
+          for (const text of searchTexts) paintMs.push(await timeSearchPaint(page, text));
+        }
+        await page.context().close();
       }
+      const baseline = await webBenchPage(
+        `shape=large&searches=${encodeURIComponent(searchTexts.join('|'))}`,
+      );
+      sqlMs.push(...baseline.searchMs);
     }
   } finally {
-    server.kill();
+    await shipped.close();
+    await large.close();
   }
-  return { importMs: median(imports), baselineMs: median(baselines) };
-}
-
-function report(
-  engine: string,
-  { importMs, baselineMs }: { importMs: number; baselineMs: number },
-): void {
+  ratioLine(
+    'first start / warm start, shipped data',
+    shippedRuns.firstMs,
+    shippedRuns.warmMs,
+    'warm start',
+  );
+  ratioLine(
+    'first start / warm start, 10,000 categories',
+    largeRuns.firstMs,
+    largeRuns.warmMs,
+    'warm start',
+  );
+  ratioLine(
+    'warm start, 10,000 categories / shipped data',
+    largeRuns.warmMs,
+    shippedRuns.warmMs,
+    'shipped',
+  );
+  ratioLine(
+    'search paint / SQL alone, 10,000 categories, 100,000 entries',
+    paintMs,
+    sqlMs,
+    'SQL alone',
+  );
+  const excessFrames = paintMs.map((paint, i) => (paint - (sqlMs[i] ?? Number.NaN)) / frameMs);
   console.log(
-    `${engine}: import ${importMs.toFixed(1)} ms, plain bulk insert ${baselineMs.toFixed(1)} ms, ratio ${(importMs / baselineMs).toFixed(2)}`,
+    `  search paint − SQL alone, in frames of ${ms(frameMs)} (limit 2): ${show(spread(excessFrames), times)} over ${excessFrames.length} searches (${searchTexts.length} texts × ${runs} runs)`,
   );
 }
 
-report('node', await benchNode());
-report('web', await benchWeb());
+async function benchBurst(browser: Browser): Promise<void> {
+  const huge = await serveAppBuild(hugeShape, ports.huge);
+  const keys = typingBurst('hand book category 12', 500);
+  const afterLastKeyMs: number[] = [];
+  try {
+    const { page } = await timeStarts(browser, huge);
+    await openSearch(page);
+    for (let i = 0; i < runs; i++) afterLastKeyMs.push(await timeKeystrokeBurst(page, keys));
+    await page.context().close();
+  } finally {
+    await huge.close();
+  }
+  const limitMs = 1000;
+  ratioLine(
+    `burst of ${keys.length} keys at 50,000 categories ("${textAfter(keys)}" last), last key to final results painted / 1 s`,
+    afterLastKeyMs,
+    afterLastKeyMs.map(() => limitMs),
+    'the limit',
+  );
+}
+
+// ---- the run ----
+
+async function main(): Promise<void> {
+  reportImport('node', await benchNodeImport());
+  await runVite(['build', '--config', 'vite.bench.config.ts', '--logLevel', 'error']);
+  const benchPage = await startPreview(['--config', 'vite.bench.config.ts'], ports.importPage);
+  const browser = await launchChromium();
+  try {
+    reportImport('web', await benchWebImport());
+    await benchApp(browser);
+    await benchBurst(browser);
+  } finally {
+    await browser.close();
+    benchPage.kill();
+  }
+}
+
+await main();

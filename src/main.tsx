@@ -1,3 +1,5 @@
+// First, so that the database Worker starts before the rest of the app is set up.
+import './platform/early_start.ts';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -7,10 +9,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { LabApp } from './app.tsx';
 import { choosePlatform } from './platform/services.ts';
 import { currentPlatform } from './platform/current.ts';
-import { registerServiceWorker } from './platform/service_worker.ts';
+import { DatabaseManager } from './database/DatabaseManager.ts';
 import { RestoredNotice } from './restored_notice.tsx';
 import { StartupError } from './startup_error.tsx';
-import { checkReferenceData, createTable, referenceDataIsSound } from './util/data_parser.ts';
 import { App } from './util/globals.ts';
 
 /**
@@ -23,7 +24,15 @@ async function main(root: Root): Promise<void> {
   choosePlatform(await currentPlatform());
   // iOS-style components throughout; the Material ones set mode="md" themselves.
   setupIonicReact({ mode: 'ios' });
-  await App.init();
+  // The Worker, SQLite's WebAssembly and the database file open while the settings load and
+  // the import's code arrives; a failure surfaces where the check awaits the same open.
+  DatabaseManager.get()
+    .getDb()
+    .catch(() => undefined);
+  const [{ checkReferenceData, createTable, referenceDataIsSound }] = await Promise.all([
+    import('./util/data_parser.ts'),
+    App.init(),
+  ]);
   const found = await checkReferenceData();
   await createTable();
   // Told of only once the import has filled both sets again.
@@ -36,7 +45,10 @@ async function main(root: Root): Promise<void> {
   );
 }
 
-registerServiceWorker();
+// Registered once the page has loaded, from a module of its own.
+void import('./platform/service_worker.ts').then(({ registerServiceWorker }) =>
+  registerServiceWorker(),
+);
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('index.html has no element with the id "root".');

@@ -2,7 +2,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DatabaseManager } from '../src/database/DatabaseManager.ts';
-import { DbProvider } from '../src/database/DbProvider.ts';
+import { DbProvider, searchStatement } from '../src/database/DbProvider.ts';
 import { NodePreferences } from '../src/platform/preferences/node.ts';
 import { NodeSqliteEngine } from '../src/platform/sqlite/node.ts';
 import {
@@ -72,6 +72,17 @@ describe('createTable', () => {
     ]);
     expect(count(test, 'DetailTable')).toBe(3);
     expect(settings(test)).toEqual({ dbstatus: 'true', dbVersion: String(dbVersion) });
+  });
+
+  it('indexes the titles so that the search reads only the matching range', async () => {
+    const test = await firstStart();
+    const plan = rawDb(test)
+      .selectArrays(`EXPLAIN QUERY PLAN ${searchStatement}`, ['lip%'])
+      .map((row) => String(row.at(-1)));
+    expect(plan).toContainEqual(
+      expect.stringMatching(/USING INDEX MasterTable_title_nocase \(title>\? AND title<\?\)/),
+    );
+    expect(await new DbProvider().search('LIP')).toMatchObject([{ title: 'Lipids' }]);
   });
 
   it('reads nothing and writes nothing on a later start of the same version', async () => {

@@ -15,8 +15,12 @@ export async function serveReferenceFiles(
   files: Partial<Record<ReferenceFileName, string>>,
 ): Promise<void> {
   for (const [name, body] of Object.entries(files)) {
-    await page.route(`**/assets/data/${name}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+    // The app asks for each file under its version query.
+    const path = `/assets/data/${name}`;
+    await page.route(
+      (url) => url.pathname === path,
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
     );
   }
 }

@@ -35,6 +35,24 @@ describe('row records', () => {
     });
   });
 
+  it('reads a result table row by row as fromJson reads each row map', () => {
+    const table = {
+      columns: ['_id', 'title', 'type', 'value', 'bookmark'],
+      values: [4, 'Lipids', 1, null, 0, 5, null, 2, null, 1],
+    };
+    expect(Master.fromTable(table)).toEqual([
+      Master.fromJson({ _id: 4, title: 'Lipids', type: 1, value: null, bookmark: 0 }),
+      Master.fromJson({ _id: 5, title: null, type: 2, value: null, bookmark: 1 }),
+    ]);
+    expect({ ...Master.fromTable({ columns: ['_id'], values: [9] })[0] }).toEqual({
+      id: 9,
+      type: undefined,
+      title: undefined,
+      bookmark: undefined,
+    });
+    expect(() => Master.fromTable({ columns: ['title'], values: [3] })).toThrow(TypeError);
+  });
+
   it('writes Details as a DetailTable row and reads the same record back', async () => {
     startProcess();
     const db = await DatabaseManager.get().getDb();

@@ -1,17 +1,31 @@
-import type { RowMap, SqlValue } from '../platform/sqlite/types.ts';
+import type { ResultTable, RowMap, SqlValue } from '../platform/sqlite/types.ts';
 
-function integerField(row: RowMap, key: string): number | undefined {
-  const value: SqlValue | undefined = row[key];
+/** Reads one column of one row by name. */
+type Cell = (key: string) => SqlValue | undefined;
+
+function integerField(cell: Cell, key: string): number | undefined {
+  const value = cell(key);
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   throw new TypeError(`Column "${key}" holds ${JSON.stringify(value)}, not an integer.`);
 }
 
-function textField(row: RowMap, key: string): string | undefined {
-  const value: SqlValue | undefined = row[key];
+function textField(cell: Cell, key: string): string | undefined {
+  const value = cell(key);
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   throw new TypeError(`Column "${key}" holds ${JSON.stringify(value)}, not a text.`);
+}
+
+/** The value in column `key` of the row that starts at `start`; undefined for a column the table lacks. */
+function at(
+  values: readonly SqlValue[],
+  index: ReadonlyMap<string, number>,
+  start: number,
+  key: string,
+): SqlValue | undefined {
+  const column = index.get(key);
+  return column === undefined ? undefined : values[start + column];
 }
 
 /** One category row of MasterTable. The value column is never used and has no field. */
@@ -22,11 +36,27 @@ export class Master {
   bookmark: number | undefined;
 
   static fromJson(row: RowMap): Master {
+    return Master.fromCells((key) => row[key]);
+  }
+
+  /** Every row of `table` as a record, in row order, without a row map per row. */
+  static fromTable(table: ResultTable): Master[] {
+    const { columns, values } = table;
+    const width = columns.length;
+    const index = new Map(columns.map((column, i) => [column, i]));
+    const masters: Master[] = [];
+    for (let start = 0; start < values.length; start += width) {
+      masters.push(Master.fromCells((key) => at(values, index, start, key)));
+    }
+    return masters;
+  }
+
+  private static fromCells(cell: Cell): Master {
     const master = new Master();
-    master.id = integerField(row, '_id');
-    master.type = integerField(row, 'type');
-    master.title = textField(row, 'title');
-    master.bookmark = integerField(row, 'bookmark');
+    master.id = integerField(cell, '_id');
+    master.type = integerField(cell, 'type');
+    master.title = textField(cell, 'title');
+    master.bookmark = integerField(cell, 'bookmark');
     return master;
   }
 
@@ -51,13 +81,14 @@ export class Details {
   bookmark: number | undefined;
 
   static fromJson(row: RowMap): Details {
+    const cell: Cell = (key) => row[key];
     const details = new Details();
-    details.id = integerField(row, '_id');
-    details.masterid = integerField(row, 'masterid');
-    details.title = textField(row, 'title');
-    details.value = textField(row, 'value');
-    details.bookmark = integerField(row, 'bookmark');
-    details.type = integerField(row, 'type');
+    details.id = integerField(cell, '_id');
+    details.masterid = integerField(cell, 'masterid');
+    details.title = textField(cell, 'title');
+    details.value = textField(cell, 'value');
+    details.bookmark = integerField(cell, 'bookmark');
+    details.type = integerField(cell, 'type');
     return details;
   }
 

@@ -40,6 +40,15 @@ export const maxTestHits = 50;
 const connection = () => DatabaseManager.get().getDb();
 
 /**
+ * The search screen's category query. SQLite can answer its LIKE prefix from the title index
+ * with NOCASE collation (`titleIndexQuery`), as LIKE folds ASCII case the same way.
+ */
+export const searchStatement = `SELECT * FROM ${MasterTable.dbTable} WHERE ${MasterTable.dbName} LIKE ? ORDER BY ${MasterTable.dbName} ASC`;
+
+/** The search's LIKE pattern for a text: the titles that start with it. */
+export const searchPattern = (text: string): string => `${text}%`;
+
+/**
  * Files up to this many pages (4 MiB at SQLite's default page size) get SQLite's quick
  * integrity check at every start: it reads the whole file, about 20 ms at this size.
  */
@@ -62,6 +71,8 @@ export class DbProvider {
       await this.deleteall(txn);
       await this._recreateEntryIndex(txn);
       for (const set of sets) await this.createRefrance(set.type, set.categories, txn);
+      // Built once over all rows; files that predate it get it with their next import.
+      await txn.execute(MasterTable.titleIndexQuery);
       await this._restoreBookmarks(bookmarks, txn);
     });
   }
@@ -105,7 +116,7 @@ export class DbProvider {
     if (rows.length === 0) return;
     const firstId = await txn.insertAll(
       MasterTable.dbTable,
-      [MasterTable.dbType, MasterTable.dbName, MasterTable.dbBookmark],
+      MasterTable.importColumns,
       rows.map((row) => [type, row.title ?? null, 0]),
     );
     // insertAll gives consecutive ids, in row order, from the first one on.
@@ -114,13 +125,7 @@ export class DbProvider {
     );
     const firstEntryId = await txn.insertAll(
       DetailTable.dbTable,
-      [
-        DetailTable.dbMasterId,
-        DetailTable.dbName,
-        DetailTable.dbValue,
-        DetailTable.dbBookmark,
-        DetailTable.dbType,
-      ],
+      DetailTable.importColumns,
       entries,
     );
     await txn.insertAll(
@@ -198,12 +203,12 @@ export class DbProvider {
 
   async fetchMaster(type: number): Promise<EventObject<Master[]>> {
     const db = await connection();
-    const rows = await db.query(MasterTable.dbTable, {
+    const table = await db.queryTable(MasterTable.dbTable, {
       columns: MasterTable.columns,
       where: `${MasterTable.dbType} = ?`,
       whereArgs: [type],
     });
-    return new EventObject(200, rows.map(Master.fromJson));
+    return new EventObject(200, Master.fromTable(table));
   }
 
   async fetchValue(masterId: number): Promise<Details[]> {
@@ -218,22 +223,19 @@ export class DbProvider {
 
   async getFavourate(): Promise<Master[]> {
     const db = await connection();
-    const rows = await db.query(MasterTable.dbTable, {
+    const table = await db.queryTable(MasterTable.dbTable, {
       columns: MasterTable.columns,
       where: `${MasterTable.dbBookmark} = ?`,
       whereArgs: [1],
     });
-    return rows.map(Master.fromJson);
+    return Master.fromTable(table);
   }
 
   /** Categories of both sets whose title starts with `text` (SQLite LIKE: ASCII case folded; % and _ are wildcards). */
   async search(text: string): Promise<Master[]> {
     const db = await connection();
-    const rows = await db.rawQuery(
-      `SELECT * FROM ${MasterTable.dbTable} WHERE ${MasterTable.dbName} LIKE ? ORDER BY ${MasterTable.dbName} ASC`,
-      [`${text}%`],
-    );
-    return rows.map(Master.fromJson);
+    const table = await db.rawQueryTable(searchStatement, [searchPattern(text)]);
+    return Master.fromTable(table);
   }
 
   /**

@@ -13,6 +13,12 @@ export class MasterTable {
     MasterTable.dbValue,
     MasterTable.dbBookmark,
   ] as const;
+  /** The columns the import writes, in the order of its row arrays. */
+  static readonly importColumns = [
+    MasterTable.dbType,
+    MasterTable.dbName,
+    MasterTable.dbBookmark,
+  ] as const;
   static readonly createTableQuery = createTableQuery(MasterTable.dbTable, [
     `${MasterTable.dbId} INTEGER PRIMARY KEY AUTOINCREMENT`,
     `${MasterTable.dbType} INTEGER`,
@@ -20,6 +26,12 @@ export class MasterTable {
     `${MasterTable.dbValue} TEXT`,
     `${MasterTable.dbBookmark} INTEGER`,
   ]);
+  /**
+   * The titles under NOCASE collation: SQLite answers `title LIKE 'text%'` from it as a range
+   * instead of reading every row, since LIKE folds ASCII case as NOCASE does. No query
+   * filters or sorts on the title otherwise, so no row order changes.
+   */
+  static readonly titleIndexQuery = `CREATE INDEX IF NOT EXISTS ${MasterTable.dbTable}_title_nocase ON ${MasterTable.dbTable} (${MasterTable.dbName} COLLATE NOCASE)`;
 }
 
 /** Names and definition of the table of entries; `masterid` is the owning category's `_id`. */
@@ -39,6 +51,10 @@ export class DetailTable {
     DetailTable.dbBookmark,
     DetailTable.dbType,
   ] as const;
+  /** The columns the import writes, in the order of its row arrays: all but the id. */
+  static readonly importColumns = DetailTable.columns.filter(
+    (column) => column !== DetailTable.dbId,
+  );
   static readonly createTableQuery = createTableQuery(DetailTable.dbTable, [
     `${DetailTable.dbId} INTEGER PRIMARY KEY AUTOINCREMENT`,
     `${DetailTable.dbMasterId} INTEGER`,

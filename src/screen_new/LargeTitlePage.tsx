@@ -17,7 +17,7 @@ import { MyCustomRoute } from '../util/slide_right_transition.ts';
 import { BarTitle } from './BarTitle.tsx';
 import { cupertinoBarStyle } from './cupertinoBarStyle.ts';
 import { IconButton } from './IconButton.tsx';
-import { SearchScreen } from './search_page.tsx';
+import { searchScreen } from './screens_on_demand.ts';
 import { useScrollElement } from './useScrollElement.ts';
 import './LargeTitlePage.css';
 
@@ -48,7 +48,8 @@ export function LargeTitlePage({
 }: LargeTitlePageProps): ReactElement {
   const navigator = useRootNavigator();
   const { contentRef, scrollElement } = useScrollElement();
-  const openSearch = () =>
+  const openSearch = async () => {
+    const { SearchScreen } = await searchScreen();
     navigator.push(
       new MyCustomRoute({
         builder: () => (
@@ -56,6 +57,7 @@ export function LargeTitlePage({
         ),
       }),
     );
+  };
   return (
     <IonPage data-key={dataKey}>
       <IonHeader style={cupertinoBarStyle}>
@@ -67,7 +69,7 @@ export function LargeTitlePage({
             <BarTitle text={title} />
           </IonTitle>
           <IonButtons slot="end">
-            <IconButton label="Search" icon={search} onClick={openSearch} />
+            <IconButton label="Search" icon={search} onClick={() => void openSearch()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

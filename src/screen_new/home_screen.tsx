@@ -1,12 +1,12 @@
 import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { albums, book, bookmark } from 'ionicons/icons';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { RIKeys } from '../keys.ts';
 import type { AnalyticsRouteObserver } from '../platform/analytics/observer.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { AppTheme, cssColor } from '../theme.ts';
-import { PageBookmark } from './PageBookmark.tsx';
 import { CupertinoPageOne } from './PageOne.tsx';
+import { bookmarkScreen, preloadScreens } from './screens_on_demand.ts';
 import './home_screen.css';
 
 export interface MyHomePageProps {
@@ -48,9 +48,15 @@ const tabs: readonly [HomeTab, ...HomeTab[]] = [
     name: 'bookmark',
     label: 'Bookmark',
     icon: bookmark,
-    page: (analytics) => <PageBookmark dataKey={RIKeys.detailBookmark} {...analytics} />,
+    page: (analytics) => (
+      <Suspense>
+        <PageBookmark dataKey={RIKeys.detailBookmark} {...analytics} />
+      </Suspense>
+    ),
   },
 ];
+
+const PageBookmark = lazy(async () => ({ default: (await bookmarkScreen()).PageBookmark }));
 
 /** Which tab is selected, and which tabs have been selected so far (their pages exist). */
 interface TabsShown {
@@ -70,6 +76,7 @@ export function MyHomePage({ dataKey, analytics, observer }: MyHomePageProps): R
     selected: tabs[0].name,
     opened: [tabs[0].name],
   });
+  useEffect(preloadScreens, []);
   const tabWillChange = (event: CustomEvent<{ tab: string }>): void => {
     setShown((current) => select(current, event.detail.tab));
   };

@@ -7,7 +7,7 @@ import { useRootNavigator } from '../platform/navigator/root_navigator_context.t
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { textStyle } from '../textStyle.ts';
 import { capitalize } from '../util/general.ts';
-import { detailRoute } from './detail_screen.tsx';
+import { openDetailScreen } from './screens_on_demand.ts';
 import { useWidestWord, widestWordStyle } from './widestWord.ts';
 import './legible.css';
 import './masterRow.css';
@@ -58,14 +58,14 @@ function MasterRow({ record, label, analytics, observer, look }: MasterRowProps)
   const navigator = useRootNavigator();
   const title = capitalize(record.title);
   const openDetail = () =>
-    navigator.push(detailRoute({ analytics, observer, master: record, previousTitle: label }));
+    void openDetailScreen(navigator, { analytics, observer, master: record, previousTitle: label });
   return (
     <button
       type="button"
       className={look.inkSplash ? 'master-row ion-activatable' : 'master-row'}
       // A category without a title still needs a name for screen readers.
       aria-label={title === '' ? 'Untitled category' : undefined}
-      onClick={openDetail}
+      onClick={() => void openDetail()}
     >
       {look.typeIcon && (
         <IonIcon

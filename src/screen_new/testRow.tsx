@@ -7,7 +7,7 @@ import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { textStyle } from '../textStyle.ts';
 import { capitalize } from '../util/general.ts';
 import { setTitle } from '../util/referenceSets.ts';
-import { detailRoute } from './detail_screen.tsx';
+import { openDetailScreen } from './screens_on_demand.ts';
 import { ValueText } from './valueText.tsx';
 import { useWidestWord, widestWordStyle } from './widestWord.ts';
 import './legible.css';
@@ -29,15 +29,13 @@ export function TestRow({ hit, label, analytics, observer }: TestRowProps): Reac
   const navigator = useRootNavigator();
   const { entry, category } = hit;
   const openEntry = () =>
-    navigator.push(
-      detailRoute({
-        analytics,
-        observer,
-        master: category,
-        previousTitle: label,
-        focusEntryId: entry.id,
-      }),
-    );
+    void openDetailScreen(navigator, {
+      analytics,
+      observer,
+      master: category,
+      previousTitle: label,
+      focusEntryId: entry.id,
+    });
   // Reference values are short and shown whole; Hand Book notes are cut to three lines.
   const valueClass = entry.type === 1 ? 'test-row__value' : 'test-row__value test-row__value--note';
   return (

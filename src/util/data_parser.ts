@@ -104,8 +104,11 @@ export async function referenceDataIsSound(): Promise<boolean> {
 export async function createTable(): Promise<void> {
   if (!importIsDue()) return;
 
+  // Both files are read at once; a failure of the first is reported first.
+  const readingHandBook = readSet(handBookFile, _loadDetailValues);
+  readingHandBook.catch(() => undefined);
   const reference = await readSet(referenceFile, _loadLabValues);
-  const handBook = await readSet(handBookFile, _loadDetailValues);
+  const handBook = await readingHandBook;
   await new DbProvider().importReference([
     { type: 1, categories: reference },
     { type: 2, categories: handBook },

@@ -9,6 +9,7 @@ import type {
   capSQLiteUrl,
   capSQLiteValues,
 } from '@capacitor-community/sqlite';
+import { rowMaps } from '../../src/platform/sqlite/result_table.ts';
 import { NodeSqliteEngine, type NodeSqliteDriver } from '../../src/platform/sqlite/node.ts';
 import type { SqlitePlugin } from '../../src/platform/sqlite/capacitor.ts';
 
@@ -79,7 +80,7 @@ export class RecordingSqlitePlugin implements SqlitePlugin {
     const statement = required(options.statement, 'query');
     if (!Array.isArray(options.values)) throw new Error('Query: Must provide an Array of values');
     try {
-      return { values: (await driver.run(statement, options.values)).rows };
+      return { values: rowMaps((await driver.run(statement, options.values)).table) };
     } catch (error) {
       throw new Error(`Query: ${(error as Error).message}`, { cause: error });
     }

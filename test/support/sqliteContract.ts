@@ -75,6 +75,17 @@ export function describeSqliteContract(name: string, makeEngine: () => SqliteEng
       ]);
     });
 
+    it('gives rows as one table: the column names once, then the values row after row', async () => {
+      const db = await open();
+      await db.insertAll('t', ['v'], [['a'], [null], ['c']]);
+      expect(await db.rawQueryTable('SELECT v, _id FROM t ORDER BY _id')).toEqual({
+        columns: ['v', '_id'],
+        values: ['a', 1, null, 2, 'c', 3],
+      });
+      const none = await db.queryTable('t', { where: 'v = ?', whereArgs: ['missing'] });
+      expect(none.values).toEqual([]);
+    });
+
     it('hands out consecutive ids to rows inserted together, never reusing deleted ones', async () => {
       const db = await open();
       expect(await db.insertAll('t', ['v'], [['a'], ['b']])).toBe(1);

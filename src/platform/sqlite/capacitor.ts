@@ -1,6 +1,7 @@
 import { CapacitorSQLite, type CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
 import { Filesystem } from '@capacitor/filesystem';
 import { asideName, asStorageError } from './faults.ts';
+import { emptyTable, tableOfRowMaps } from './result_table.ts';
 import type { RowMap, SqliteDriver, SqliteEngine, SqlValue, StatementResult } from './types.ts';
 
 /** The calls of the Capacitor SQLite plugin this engine makes. */
@@ -115,7 +116,7 @@ export class CapacitorSqliteEngine implements SqliteEngine {
     if (givesRows.test(statement)) {
       const result = await this.plugin.query({ database, statement, values, readonly: false });
       const rows: RowMap[] = result.values ?? [];
-      return { rows, changes: 0, lastInsertRowId: 0 };
+      return { table: tableOfRowMaps(rows), changes: 0, lastInsertRowId: 0 };
     }
     const { changes } = await this.plugin.run({
       database,
@@ -125,7 +126,11 @@ export class CapacitorSqliteEngine implements SqliteEngine {
       readonly: false,
       returnMode: 'no',
     });
-    return { rows: [], changes: changes?.changes ?? 0, lastInsertRowId: changes?.lastId ?? 0 };
+    return {
+      table: emptyTable(),
+      changes: changes?.changes ?? 0,
+      lastInsertRowId: changes?.lastId ?? 0,
+    };
   }
 }
 

@@ -1,5 +1,7 @@
+import { rowMaps } from './result_table.ts';
 import type {
   Database,
+  ResultTable,
   OpenOptions,
   RowMap,
   SqlExecutor,
@@ -11,6 +13,15 @@ import type {
 } from './types.ts';
 
 const quote = (name: string): string => `"${name.replaceAll('"', '""')}"`;
+
+/**
+ * The one statement that inserts many rows: its one argument is the JSON text of the rows,
+ * each an array of values in `columns` order; they are inserted in array order.
+ */
+export function insertAllStatement(table: string, columns: readonly string[]): string {
+  const picks = columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
+  return `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) SELECT ${picks} FROM json_each(?) ORDER BY key`;
+}
 
 /** Runs jobs one at a time in the order they were handed in, whatever their outcome. */
 class SerialQueue {
@@ -55,26 +66,32 @@ abstract class Executor implements SqlExecutor {
     rows: readonly SqlValue[][],
   ): Promise<number> {
     if (rows.length === 0) return 0;
-    const picks = columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
-    const sql = `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) SELECT ${picks} FROM json_each(?) ORDER BY key`;
-    const result = await this.run(sql, [JSON.stringify(rows)]);
+    const result = await this.run(insertAllStatement(table, columns), [JSON.stringify(rows)]);
     if (result.changes !== rows.length) {
       throw new Error(`Inserted ${result.changes} of ${rows.length} rows into ${table}.`);
     }
     return result.lastInsertRowId - rows.length + 1;
   }
 
-  async query(
+  async query(table: string, options: TableQuery = {}): Promise<RowMap[]> {
+    return rowMaps(await this.queryTable(table, options));
+  }
+
+  async queryTable(
     table: string,
     { columns, where, whereArgs = [] }: TableQuery = {},
-  ): Promise<RowMap[]> {
+  ): Promise<ResultTable> {
     const list = columns && columns.length > 0 ? columns.map(quote).join(', ') : '*';
     const condition = where ? ` WHERE ${where}` : '';
-    return (await this.run(`SELECT ${list} FROM ${quote(table)}${condition}`, whereArgs)).rows;
+    return this.rawQueryTable(`SELECT ${list} FROM ${quote(table)}${condition}`, whereArgs);
   }
 
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<RowMap[]> {
-    return (await this.run(sql, args)).rows;
+    return rowMaps(await this.rawQueryTable(sql, args));
+  }
+
+  async rawQueryTable(sql: string, args: readonly SqlValue[] = []): Promise<ResultTable> {
+    return (await this.run(sql, args)).table;
   }
 
   async rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {

@@ -4,9 +4,19 @@ export type SqlValue = string | number | null;
 /** One row: column name → value, in column order. */
 export type RowMap = Record<string, SqlValue>;
 
-/** What one statement did. `rows` is empty for statements that return none. */
+/**
+ * The rows of one statement in one compact form: the column names once, then the values of
+ * every row in column order, row after row. Crossing a Worker boundary or a bridge, this is
+ * one array of values instead of one object per row.
+ */
+export interface ResultTable {
+  columns: string[];
+  values: SqlValue[];
+}
+
+/** What one statement did. `table` has no rows for statements that return none. */
 export interface StatementResult {
-  rows: RowMap[];
+  table: ResultTable;
   changes: number;
   lastInsertRowId: number;
 }
@@ -53,7 +63,11 @@ export interface SqlExecutor {
     rows: readonly SqlValue[][],
   ): Promise<number>;
   query(table: string, options?: TableQuery): Promise<RowMap[]>;
+  /** `query`'s rows as one result table: for long lists, which it builds no row maps for. */
+  queryTable(table: string, options?: TableQuery): Promise<ResultTable>;
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<RowMap[]>;
+  /** `rawQuery`'s rows as one result table. */
+  rawQueryTable(sql: string, args?: readonly SqlValue[]): Promise<ResultTable>;
   /** Runs a data-changing statement and gives the number of rows it changed. */
   rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number>;
 }

@@ -29,12 +29,12 @@ const recycling: SqliteEngine = {
 };
 
 async function empty(driver: SqliteDriver): Promise<void> {
-  const { rows } = await driver.run(
+  const { table } = await driver.run(
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
     [],
   );
   // Dropping a table also drops its AUTOINCREMENT counter.
-  for (const { name } of rows) await driver.run(`DROP TABLE "${String(name)}"`, []);
+  for (const name of table.values) await driver.run(`DROP TABLE "${String(name)}"`, []);
   await driver.run('PRAGMA user_version = 0', []);
 }
 

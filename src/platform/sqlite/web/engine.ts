@@ -2,6 +2,7 @@ import { StorageError } from '../../storage_error.ts';
 import type { SqliteDriver, SqliteEngine, SqlValue, StatementResult } from '../types.ts';
 import type { WorkerCommand, WorkerError, WorkerResponse } from './protocol.ts';
 import { showOtherTabNotice } from './other-tab-notice.ts';
+import { emptyTable } from '../result_table.ts';
 import { storageIsFull } from './space_probe.ts';
 
 /** What a request that succeeded gives back. */
@@ -18,7 +19,11 @@ async function pageError({ name, message, fault }: WorkerError): Promise<Error> 
   return new StorageError(fault === 'io' && (await storageIsFull()) ? 'full' : fault, message);
 }
 
-const emptyResult: StatementResult = { rows: [], changes: 0, lastInsertRowId: 0 };
+const emptyResult = (): StatementResult => ({
+  table: emptyTable(),
+  changes: 0,
+  lastInsertRowId: 0,
+});
 
 /** The page's side of the database Worker: one request, one answer, matched by id. */
 class WorkerClient {
@@ -65,15 +70,23 @@ function requestPersistentStorage(): void {
   navigator.storage?.persist?.().catch(() => undefined);
 }
 
+/**
+ * Starts the database Worker, which loads SQLite's WebAssembly and takes the file storage at
+ * once; the first open then finds it running. Starting it twice starts one.
+ */
+export function startDatabaseWorker(): WorkerClient {
+  return (client ??= new WorkerClient());
+}
+
 /** SQLite in a Web Worker, with the database files kept in the origin's private file system. */
 export const webSqliteEngine: SqliteEngine = {
   async open(path: string): Promise<SqliteDriver> {
     requestPersistentStorage();
-    const worker = (client ??= new WorkerClient());
+    const worker = startDatabaseWorker();
     await worker.send({ kind: 'open', path });
     return {
       run: async (sql: string, args: readonly SqlValue[]) =>
-        (await worker.send({ kind: 'run', path, sql, args: [...args] })).result ?? emptyResult,
+        (await worker.send({ kind: 'run', path, sql, args: [...args] })).result ?? emptyResult(),
     };
   },
 

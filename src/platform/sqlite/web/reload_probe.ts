@@ -22,8 +22,8 @@ const probe: ReloadProbe = {
     await (await driver()).run('INSERT INTO kept (v) VALUES (?)', [text]);
   },
   async read() {
-    const { rows } = await (await driver()).run('SELECT v FROM kept ORDER BY rowid', []);
-    return rows.map((row) => String(row.v));
+    const { table } = await (await driver()).run('SELECT v FROM kept ORDER BY rowid', []);
+    return table.values.map(String);
   },
 };
 

@@ -1,0 +1,41 @@
+/**
+ * The screens the first paint does not need, each in a module of its own that is loaded on
+ * first use: the detail, search and bookmarks screens. `preloadScreens` fetches them once the
+ * app is idle, so that opening one waits for nothing.
+ */
+import type { RootNavigator } from '../platform/navigator/types.ts';
+import type { CupertinoDetailScreenProps } from './detail_screen.tsx';
+
+/** Loads a module on the first call and gives the same promise afterwards; a failed load is tried again. */
+function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load();
+    loading.catch(() => (loading = undefined));
+    return loading;
+  };
+}
+
+export const detailScreen = onDemand(() => import('./detail_screen.tsx'));
+export const searchScreen = onDemand(() => import('./search_page.tsx'));
+export const bookmarkScreen = onDemand(() => import('./PageBookmark.tsx'));
+
+/** Fetches the three screens when the browser is idle (at once where it cannot say). */
+export function preloadScreens(): () => void {
+  const load = () => void Promise.all([detailScreen(), searchScreen(), bookmarkScreen()]);
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(load);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(load);
+  return () => cancelIdleCallback(idle);
+}
+
+/** Opens a category's detail screen above the home tabs, once its module has loaded. */
+export async function openDetailScreen(
+  navigator: RootNavigator,
+  props: Omit<CupertinoDetailScreenProps, 'dataKey'>,
+): Promise<void> {
+  const { detailRoute } = await detailScreen();
+  navigator.push(detailRoute(props));
+}
