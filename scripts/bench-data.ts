@@ -1,6 +1,12 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { searchPattern, searchStatement } from '../src/database/DbProvider.ts';
-import { DetailTable, MasterTable } from '../src/database/Table.ts';
+import {
+  searchPattern,
+  searchStatement,
+  testSearchArgs,
+  testSearchStatement,
+} from '../src/database/DbProvider.ts';
+import { entryIndexRows } from '../src/database/entryIndex.ts';
+import { DetailTable, EntryIndexTable, MasterTable } from '../src/database/Table.ts';
 import { insertAllStatement } from '../src/platform/sqlite/connection.ts';
 import type { SqlValue } from '../src/platform/sqlite/types.ts';
 
@@ -24,17 +30,28 @@ export const standardShape: BenchShape = {
 
 interface Category {
   Title: string;
-  LabValues: { Title: string; Value: string }[];
+  LabValues: { Title: string; Aliases: string[]; Value: string }[];
   SubMaster?: Category[];
 }
+
+/** An entry's abbreviation, as the shipped entries have theirs: "Reference category 3 test 2" → "RC3T2". */
+const abbreviation = (title: string): string =>
+  title
+    .split(/[ .]/)
+    .map((word) => (/^\d+$/.test(word) ? word : word.charAt(0).toUpperCase()))
+    .join('');
 
 function category(title: string, shape: BenchShape): Category {
   return {
     Title: title,
-    LabValues: Array.from({ length: shape.entriesPerCategory }, (_, i) => ({
-      Title: `${title} test ${i + 1}`,
-      Value: `${(i * 0.7 + 1).toFixed(1)}–${(i * 0.7 + 5).toFixed(1)} mmol/L`,
-    })),
+    LabValues: Array.from({ length: shape.entriesPerCategory }, (_, i) => {
+      const entryTitle = `${title} test ${i + 1}`;
+      return {
+        Title: entryTitle,
+        Aliases: [abbreviation(entryTitle)],
+        Value: `${(i * 0.7 + 1).toFixed(1)}–${(i * 0.7 + 5).toFixed(1)} mmol/L`,
+      };
+    }),
   };
 }
 
@@ -59,13 +76,18 @@ export function benchFiles(shape: BenchShape = standardShape): {
   return { reference: file('Reference'), handBook: file('Hand Book') };
 }
 
-/** The rows an import writes, flat, for the baseline insert: [type, title] and [masterIndex, title, value, type]. */
+/**
+ * The rows an import writes, flat, for the baselines: [type, title] and [masterIndex, title,
+ * value, type], and the test search's index rows, with the ids a new database gives them.
+ */
 export function benchRows(shape: BenchShape = standardShape): {
   masters: [number, string][];
   details: [number, string, string, number][];
+  index: { type: number; row: SqlValue[] }[];
 } {
   const masters: [number, string][] = [];
   const details: [number, string, string, number][] = [];
+  const index: { type: number; row: SqlValue[] }[] = [];
   const files = benchFiles(shape);
   for (const [type, text] of [
     [1, files.reference],
@@ -73,13 +95,23 @@ export function benchRows(shape: BenchShape = standardShape): {
   ] as const) {
     const walk = (c: Category) => {
       masters.push([type, c.Title]);
-      const index = masters.length;
-      for (const e of c.LabValues) details.push([index, e.Title, e.Value, type]);
+      const masterIndex = masters.length;
+      const entries = c.LabValues.map((e) => ({
+        title: e.Title,
+        value: e.Value,
+        aliases: e.Aliases,
+      }));
+      for (const row of entryIndexRows(
+        [{ title: c.Title, aliases: [], entries }],
+        details.length + 1,
+      ))
+        index.push({ type, row });
+      for (const e of c.LabValues) details.push([masterIndex, e.Title, e.Value, type]);
       c.SubMaster?.forEach(walk);
     };
     (JSON.parse(text) as Category[]).forEach(walk);
   }
-  return { masters, details };
+  return { masters, details, index };
 }
 
 /**
@@ -114,11 +146,12 @@ export const largeShape: BenchShape = {
 /** 50,000 categories with 100,000 entries over the two files. */
 export const hugeShape: BenchShape = { treesPerFile: 5000, subsPerTree: 4, entriesPerCategory: 2 };
 
-/** The JSON texts the import's bulk statements take, one pair per reference set, made in advance. */
+/** The JSON texts the import's bulk statements take, one set of three per reference set, made in advance. */
 export function bulkRowTexts(
   rows: ReturnType<typeof benchRows>,
-): { masters: string; details: string }[] {
+): { masters: string; details: string; index: string }[] {
   return [1, 2].map((type) => ({
+    index: JSON.stringify(rows.index.filter((entry) => entry.type === type).map(({ row }) => row)),
     masters: JSON.stringify(
       rows.masters.filter((row) => row[0] === type).map(([t, title]) => [t, title, 0]),
     ),
@@ -132,19 +165,23 @@ export function bulkRowTexts(
 
 /**
  * The honest baseline of the import: creates the two tables in `db`, then runs the import's
- * own statements alone, in one transaction, on rows prepared in advance: for each set the
- * one bulk insert per table, then the title index. Gives the milliseconds they took.
+ * own statements alone, in one transaction, on rows prepared in advance: the test search's
+ * index created, for each set the one bulk insert per table and its index rows, then the
+ * title index. Gives the milliseconds they took.
  */
 export function timeBulkStatements(db: Database, sets: ReturnType<typeof bulkRowTexts>): number {
   db.exec(MasterTable.createTableQuery);
   db.exec(DetailTable.createTableQuery);
   const masterInsert = insertAllStatement(MasterTable.dbTable, MasterTable.importColumns);
   const detailInsert = insertAllStatement(DetailTable.dbTable, DetailTable.importColumns);
+  const indexInsert = insertAllStatement(EntryIndexTable.dbTable, EntryIndexTable.columns);
   const start = performance.now();
   db.exec('BEGIN');
+  db.exec(EntryIndexTable.createTableQuery);
   for (const set of sets) {
     db.exec({ sql: masterInsert, bind: [set.masters] });
     db.exec({ sql: detailInsert, bind: [set.details] });
+    db.exec({ sql: indexInsert, bind: [set.index] });
   }
   db.exec(MasterTable.titleIndexQuery);
   db.exec('COMMIT');
@@ -158,14 +195,19 @@ export function timeBulkStatements(db: Database, sets: ReturnType<typeof bulkRow
  */
 export const searchScreenStatements: readonly {
   sql: string;
-  args: (text: string) => SqlValue[];
-}[] = [{ sql: searchStatement, args: (text) => [searchPattern(text)] }];
+  /** The statement's arguments for `text`; none when the screen does not run it for that text. */
+  args: (text: string) => SqlValue[] | undefined;
+}[] = [
+  { sql: searchStatement, args: (text) => [searchPattern(text)] },
+  { sql: testSearchStatement, args: testSearchArgs },
+];
 
 /** Runs the search screen's statements for `text` on `db`, rows as arrays; gives the milliseconds. */
 export function timeSearchStatements(db: Database, text: string): number {
   const start = performance.now();
   for (const { sql, args } of searchScreenStatements) {
-    db.exec({ sql, bind: args(text), rowMode: 'array', returnValue: 'resultRows' });
+    const bind = args(text);
+    if (bind) db.exec({ sql, bind, rowMode: 'array', returnValue: 'resultRows' });
   }
   return performance.now() - start;
 }

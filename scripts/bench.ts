@@ -5,9 +5,10 @@
  *   warm start at 10,000 categories against warm start on the shipped data;
  * - a keystroke to its search results painted against the search screen's SQL alone, at
  *   10,000 categories with 100,000 entries; a burst of 500 keystrokes at 50,000 categories;
- * - the import of 5,000 categories with 50,000 entries (reading and checking the files
- *   included) against the import's own bulk statements alone on rows prepared in advance, on
- *   the Node engine and on the web engine in headless Chromium; and the old per-row baseline.
+ * - the import of 5,000 categories with 50,000 entries, and of 10,000 with 100,000 (reading
+ *   and checking the files included, and the test search's index) against the import's own
+ *   bulk statements alone on rows prepared in advance, on the Node engine and on the web
+ *   engine in headless Chromium; and the old per-row baseline.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,9 +38,12 @@ import {
 import {
   benchFiles,
   benchRows,
+  benchShapes,
   bulkRowTexts,
   hugeShape,
   largeShape,
+  standardShape,
+  type BenchShape,
   timeBulkStatements,
   timePlainBulkInsert,
 } from './bench-data.ts';
@@ -121,9 +125,9 @@ interface ImportRuns {
   perRowMs: number[];
 }
 
-async function benchNodeImport(): Promise<ImportRuns> {
-  const files = benchFiles();
-  const rows = benchRows();
+async function benchNodeImport(shape: BenchShape): Promise<ImportRuns> {
+  const files = benchFiles(shape);
+  const rows = benchRows(shape);
   const sets = bulkRowTexts(rows);
   const result: ImportRuns = { importMs: [], bulkMs: [], perRowMs: [] };
   for (let i = 0; i < runs; i++) {
@@ -157,10 +161,10 @@ async function webBenchPage(query: string): Promise<WebBenchResult> {
   }
 }
 
-async function benchWebImport(): Promise<ImportRuns> {
+async function benchWebImport(shapeName: keyof typeof benchShapes): Promise<ImportRuns> {
   const result: ImportRuns = { importMs: [], bulkMs: [], perRowMs: [] };
   for (let i = 0; i < runs; i++) {
-    const run = await webBenchPage('shape=standard');
+    const run = await webBenchPage(`shape=${shapeName}`);
     result.importMs.push(run.importMs ?? Number.NaN);
     result.bulkMs.push(run.bulkMs);
     result.perRowMs.push(run.perRowMs);
@@ -168,9 +172,20 @@ async function benchWebImport(): Promise<ImportRuns> {
   return result;
 }
 
-function reportImport(engine: string, { importMs, bulkMs, perRowMs }: ImportRuns): void {
+/** The size of a generated data set, as the report names it. */
+function sizeOf(shape: BenchShape): string {
+  const categories = 2 * shape.treesPerFile * (1 + shape.subsPerTree);
+  const entries = categories * shape.entriesPerCategory;
+  return `${categories.toLocaleString('en-US')} categories / ${entries.toLocaleString('en-US')} entries`;
+}
+
+function reportImport(
+  engine: string,
+  shape: BenchShape,
+  { importMs, bulkMs, perRowMs }: ImportRuns,
+): void {
   ratioLine(
-    `import ${engine}, 5,000 categories / 50,000 entries, against its bulk statements alone`,
+    `import ${engine} with the test search's index, ${sizeOf(shape)}, against its bulk statements alone`,
     importMs,
     bulkMs,
     'bulk statements',
@@ -248,7 +263,7 @@ async function benchApp(browser: Browser): Promise<void> {
     'shipped',
   );
   ratioLine(
-    'search paint / SQL alone, 10,000 categories, 100,000 entries',
+    'search paint (both groups) / the two statements alone, 10,000 categories, 100,000 entries',
     paintMs,
     sqlMs,
     'SQL alone',
@@ -283,12 +298,15 @@ async function benchBurst(browser: Browser): Promise<void> {
 // ---- the run ----
 
 async function main(): Promise<void> {
-  reportImport('node', await benchNodeImport());
+  for (const shape of [standardShape, largeShape]) {
+    reportImport('node', shape, await benchNodeImport(shape));
+  }
   await runVite(['build', '--config', 'vite.bench.config.ts', '--logLevel', 'error']);
   const benchPage = await startPreview(['--config', 'vite.bench.config.ts'], ports.importPage);
   const browser = await launchChromium();
   try {
-    reportImport('web', await benchWebImport());
+    reportImport('web', standardShape, await benchWebImport('standard'));
+    reportImport('web', largeShape, await benchWebImport('large'));
     await benchApp(browser);
     await benchBurst(browser);
   } finally {

@@ -7,9 +7,10 @@ import '@ionic/react/css/typography.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { LabApp } from './app.tsx';
-import { choosePlatform } from './platform/services.ts';
+import { choosePlatform, service } from './platform/services.ts';
 import { currentPlatform } from './platform/current.ts';
 import { DatabaseManager } from './database/DatabaseManager.ts';
+import { showOtherTabNotice } from './other_tab_notice.tsx';
 import { RestoredNotice } from './restored_notice.tsx';
 import { StartupError } from './startup_error.tsx';
 import { App } from './util/globals.ts';
@@ -22,6 +23,7 @@ import { App } from './util/globals.ts';
  */
 async function main(root: Root): Promise<void> {
   choosePlatform(await currentPlatform());
+  service('sqlite').watchOtherTab?.(showOtherTabNotice);
   // iOS-style components throughout; the Material ones set mode="md" themselves.
   setupIonicReact({ mode: 'ios' });
   // The Worker, SQLite's WebAssembly and the database file open while the settings load and

@@ -1,10 +1,11 @@
 import { StorageError } from '../platform/storage_error.ts';
 import type { SqlExecutor, SqlValue } from '../platform/sqlite/types.ts';
-import type { DataList, LabValues } from '../model/labvalues.ts';
+import type { DataList } from '../model/labvalues.ts';
 import { DatabaseManager } from './DatabaseManager.ts';
 import { Details, Master } from './DBModel.ts';
 import { EventObject } from './EventObject.ts';
-import { comparableText, indexWords, matchExpression } from './searchText.ts';
+import { entryIndexRows, type CategoryRow, type EntryRow } from './entryIndex.ts';
+import { comparableText, matchExpression } from './searchText.ts';
 import { DetailTable, EntryIndexTable, MasterTable, referenceTables } from './Table.ts';
 import { TestHit } from './TestHit.ts';
 
@@ -27,13 +28,6 @@ export type DatabaseCondition =
 /** A bookmarked category, known by its set, its title and its place among its namesakes. */
 type Bookmark = [type: SqlValue, title: SqlValue, namesakesBefore: SqlValue];
 
-/** A category to write, with the entries that belong to it. */
-interface CategoryRow {
-  title: string | undefined;
-  aliases: readonly string[];
-  entries: readonly LabValues[];
-}
-
 /** The test search lists at most this many rows. */
 export const maxTestHits = 50;
 
@@ -47,6 +41,38 @@ export const searchStatement = `SELECT * FROM ${MasterTable.dbTable} WHERE ${Mas
 
 /** The search's LIKE pattern for a text: the titles that start with it. */
 export const searchPattern = (text: string): string => `${text}%`;
+
+const d = DetailTable;
+const s = EntryIndexTable;
+
+/**
+ * The test search's query: the entries the full-text index matches, ranked by how well
+ * their names and their category's names match (see `TestRank`), at most `maxTestHits`.
+ * Its arguments come from `testSearchArgs`.
+ */
+export const testSearchStatement = `SELECT d.${d.dbId}, d.${d.dbMasterId}, d.${d.dbName}, d.${d.dbValue}, d.${d.dbBookmark}, d.${d.dbType},
+    m.${MasterTable.dbName} AS category_title, m.${MasterTable.dbBookmark} AS category_bookmark,
+    CASE
+      WHEN instr(s.${s.dbNameKeys}, '|' || ? || '|') > 0
+        OR instr(s.${s.dbCategoryKeys}, '|' || ? || '|') > 0 THEN 0
+      WHEN instr(s.${s.dbNameKeys}, '|' || ?) > 0 THEN 1
+      WHEN instr(s.${s.dbCategoryKeys}, '|' || ?) > 0 THEN 2
+      ELSE 3
+    END AS rank
+  FROM ${s.dbTable} AS s
+    JOIN ${d.dbTable} AS d ON d.${d.dbId} = s.${s.dbRowId}
+    JOIN ${MasterTable.dbTable} AS m ON m.${MasterTable.dbId} = d.${d.dbMasterId}
+  WHERE ${s.dbTable} MATCH ?
+  ORDER BY rank, d.${d.dbType}, d.${d.dbId}
+  LIMIT ${maxTestHits}`;
+
+/** The arguments of `testSearchStatement` for what the user typed; none when it has no word. */
+export function testSearchArgs(text: string): SqlValue[] | undefined {
+  const match = matchExpression(text);
+  if (match === '') return undefined;
+  const key = comparableText(text);
+  return [key, key, key, key, match];
+}
 
 /**
  * Files up to this many pages (4 MiB at SQLite's default page size) get SQLite's quick
@@ -131,7 +157,7 @@ export class DbProvider {
     await txn.insertAll(
       EntryIndexTable.dbTable,
       EntryIndexTable.columns,
-      _indexRows(rows, firstEntryId),
+      entryIndexRows(rows, firstEntryId),
     );
   }
 
@@ -247,30 +273,10 @@ export class DbProvider {
    * before Hand Book, then row order. At most `maxTestHits` rows.
    */
   async searchTests(text: string): Promise<TestHit[]> {
-    const match = matchExpression(text);
-    if (match === '') return [];
-    const key = comparableText(text);
-    const d = DetailTable;
-    const s = EntryIndexTable;
+    const args = testSearchArgs(text);
+    if (!args) return [];
     const db = await connection();
-    const rows = await db.rawQuery(
-      `SELECT d.${d.dbId}, d.${d.dbMasterId}, d.${d.dbName}, d.${d.dbValue}, d.${d.dbBookmark}, d.${d.dbType},
-        m.${MasterTable.dbName} AS category_title, m.${MasterTable.dbBookmark} AS category_bookmark,
-        CASE
-          WHEN instr(s.${s.dbNameKeys}, '|' || ? || '|') > 0
-            OR instr(s.${s.dbCategoryKeys}, '|' || ? || '|') > 0 THEN 0
-          WHEN instr(s.${s.dbNameKeys}, '|' || ?) > 0 THEN 1
-          WHEN instr(s.${s.dbCategoryKeys}, '|' || ?) > 0 THEN 2
-          ELSE 3
-        END AS rank
-      FROM ${s.dbTable} AS s
-        JOIN ${d.dbTable} AS d ON d.${d.dbId} = s.${s.dbRowId}
-        JOIN ${MasterTable.dbTable} AS m ON m.${MasterTable.dbId} = d.${d.dbMasterId}
-      WHERE ${s.dbTable} MATCH ?
-      ORDER BY rank, d.${d.dbType}, d.${d.dbId}
-      LIMIT ${maxTestHits}`,
-      [key, key, key, key, match],
-    );
+    const rows = await db.rawQuery(testSearchStatement, args);
     return rows.map(TestHit.fromJson);
   }
 
@@ -299,35 +305,9 @@ function _crateMaster(category: DataList): CategoryRow[] {
 function _crateLabValues(
   type: number,
   masterId: number,
-  entries: readonly LabValues[],
+  entries: readonly EntryRow[],
 ): SqlValue[][] {
   return entries.map((entry) => [masterId, entry.title ?? null, entry.value ?? null, 0, type]);
-}
-
-/**
- * The index rows of the entries of `rows`, whose ids run on from `firstEntryId` in row
- * order.
- */
-function _indexRows(rows: readonly CategoryRow[], firstEntryId: number): SqlValue[][] {
-  let id = firstEntryId;
-  return rows.flatMap((row) => {
-    const categoryNames = [row.title ?? '', ...row.aliases];
-    const category = categoryNames.map(indexWords).join(' ');
-    const categoryKeys = nameKeys(categoryNames);
-    return row.entries.map((entry) => [
-      id++,
-      indexWords(entry.title ?? ''),
-      entry.aliases.map(indexWords).join(' '),
-      category,
-      nameKeys([entry.title ?? '', ...entry.aliases]),
-      categoryKeys,
-    ]);
-  });
-}
-
-/** Names in comparable form, each between "|", so that one can be found whole or by its start. */
-function nameKeys(names: readonly string[]): string {
-  return `|${names.map(comparableText).join('|')}|`;
 }
 
 /** Interleaves trees pass by pass: the k-th category of every tree that has one, tree by tree. */

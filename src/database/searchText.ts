@@ -29,13 +29,19 @@ const usSpellings: readonly (readonly [RegExp, string])[] = [
   [/(?<=[a-z]{2})tre(s?)$/, 'ter$1'], // litre, titre
 ];
 
+/** Whether any of `usSpellings` can change a word: most words it leaves alone, cheaply. */
+const mayBeBritish = /ae|oe|sulph|leuc|aluminium|[iy]s(?:e|ed|es|ing|ation|ations)$|tres?$/;
+
 /** One word in its US spelling; a word already in US spelling stays as it is. */
 export function usSpelling(word: string): string {
+  if (!mayBeBritish.test(word)) return word;
   return usSpellings.reduce((spelt, [british, us]) => spelt.replace(british, us), word);
 }
 
-/** Lower case, without diacritics, Greek letters spelt out, everything else but letters and digits a space. */
+/** Lower case, without diacritics, Greek letters spelt out. */
 function plainText(text: string): string {
+  // Most texts are plain ASCII, which needs no Unicode folding.
+  if (!/[^ -~\s]/.test(text)) return text.toLowerCase();
   return text
     .normalize('NFKD')
     .replace(/\p{M}/gu, '')
@@ -59,18 +65,38 @@ export function comparableText(text: string): string {
  * punctuation joined up ("D-dimer": "ddimer"), so all of these are found by their starts.
  */
 export function indexWords(text: string): string {
+  return plainText(text)
+    .split(/\s+/)
+    .map(chunkIndexWords)
+    .filter((words) => words !== '')
+    .join(' ');
+}
+
+/**
+ * The index words of one piece of text between spaces. Reference texts repeat the same
+ * pieces over and over, so each is worked out once; the memo is emptied when it grows large.
+ */
+function chunkIndexWords(chunk: string): string {
+  const known = chunkMemo.get(chunk);
+  if (known !== undefined) return known;
+  if (chunkMemo.size >= maxMemoSize) chunkMemo.clear();
   const words = new Set<string>();
-  for (const chunk of plainText(text).split(/\s+/)) {
-    const parts = chunk.match(/[\p{L}\p{N}]+/gu) ?? [];
-    if (parts.length > 1) words.add(parts.join(''));
-    for (const part of parts) {
-      words.add(part);
+  const parts = chunk.match(/[\p{L}\p{N}]+/gu) ?? [];
+  if (parts.length > 1) words.add(parts.join(''));
+  for (const part of parts) {
+    words.add(part);
+    if (/\p{L}/u.test(part) && /\p{N}/u.test(part)) {
       for (const run of part.match(/\p{L}+|\p{N}+/gu) ?? []) words.add(run);
     }
   }
   for (const word of [...words]) words.add(usSpelling(word));
-  return [...words].join(' ');
+  const result = [...words].join(' ');
+  chunkMemo.set(chunk, result);
+  return result;
 }
+
+const chunkMemo = new Map<string, string>();
+const maxMemoSize = 100_000;
 
 /**
  * The full-text query for what the user typed: every word must start a word of the row,

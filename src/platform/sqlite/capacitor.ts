@@ -33,7 +33,11 @@ export function pluginDatabaseName(path: string): string {
   return name;
 }
 
-/** Statements that give rows go through the plugin's `query`, all others through `run`. */
+/**
+ * Statements that give rows go through the plugin's `query`, all others through `run`: the
+ * plugin's `run` returns no rows and its `query` counts no changes. A PRAGMA without "=" reads
+ * a value ("PRAGMA user_version"); with one it sets it.
+ */
 const givesRows = /^\s*(?:SELECT|VALUES|WITH|EXPLAIN)\b|^\s*PRAGMA\b[^=]*$/i;
 
 /**

@@ -33,6 +33,11 @@ export interface SqliteDriver {
 export interface SqliteEngine {
   open(path: string): Promise<SqliteDriver>;
   /**
+   * For engines whose files one tab of the app holds at a time: tells `listener` whether
+   * this tab waits for another tab to close, now and at every change.
+   */
+  watchOtherTab?(listener: (waiting: boolean) => void): void;
+  /**
    * Closes the file at `path` and moves it out of the way, its bytes kept under another
    * name, so that the next open of `path` starts a new file. Gives the name it is kept
    * under, or undefined when there was no file.

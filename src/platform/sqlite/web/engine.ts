@@ -1,7 +1,6 @@
 import { StorageError } from '../../storage_error.ts';
 import type { SqliteDriver, SqliteEngine, SqlValue, StatementResult } from '../types.ts';
 import type { WorkerCommand, WorkerError, WorkerResponse } from './protocol.ts';
-import { showOtherTabNotice } from './other-tab-notice.ts';
 import { emptyTable } from '../result_table.ts';
 import { storageIsFull } from './space_probe.ts';
 
@@ -47,7 +46,7 @@ class WorkerClient {
 
   private receive(message: WorkerResponse): void {
     if ('notice' in message) {
-      showOtherTabNotice(message.notice === 'waiting-for-other-tab');
+      otherTab.tell(message.notice === 'waiting-for-other-tab');
       return;
     }
     const waiting = this.pending.get(message.id);
@@ -65,6 +64,16 @@ class WorkerClient {
 
 let client: WorkerClient | undefined;
 
+/** Whether this tab waits for another tab of the app to give up the database, and who is told. */
+const otherTab = {
+  waiting: false,
+  listeners: new Set<(waiting: boolean) => void>(),
+  tell(waiting: boolean): void {
+    this.waiting = waiting;
+    for (const listener of this.listeners) listener(waiting);
+  },
+};
+
 /** Asks the browser not to evict the origin's storage: the bookmarks are the user's data. */
 function requestPersistentStorage(): void {
   navigator.storage?.persist?.().catch(() => undefined);
@@ -80,6 +89,11 @@ export function startDatabaseWorker(): WorkerClient {
 
 /** SQLite in a Web Worker, with the database files kept in the origin's private file system. */
 export const webSqliteEngine: SqliteEngine = {
+  watchOtherTab(listener: (waiting: boolean) => void): void {
+    otherTab.listeners.add(listener);
+    if (otherTab.waiting) listener(true);
+  },
+
   async open(path: string): Promise<SqliteDriver> {
     requestPersistentStorage();
     const worker = startDatabaseWorker();

@@ -1,0 +1,42 @@
+import type { SqlValue } from '../platform/sqlite/types.ts';
+import { comparableText, indexWords } from './searchText.ts';
+
+/** An entry as the import writes it: its title, value and aliases. */
+export interface EntryRow {
+  title: string | undefined;
+  value: string | undefined;
+  aliases: readonly string[];
+}
+
+/** A category to write, with the entries that belong to it. */
+export interface CategoryRow {
+  title: string | undefined;
+  aliases: readonly string[];
+  entries: readonly EntryRow[];
+}
+
+/**
+ * The test search's index rows (in `EntryIndexTable.columns` order) of the entries of
+ * `rows`, whose ids run on from `firstEntryId` in row order.
+ */
+export function entryIndexRows(rows: readonly CategoryRow[], firstEntryId: number): SqlValue[][] {
+  let id = firstEntryId;
+  return rows.flatMap((row) => {
+    const categoryNames = [row.title ?? '', ...row.aliases];
+    const category = categoryNames.map(indexWords).join(' ');
+    const categoryKeys = nameKeys(categoryNames);
+    return row.entries.map((entry) => [
+      id++,
+      indexWords(entry.title ?? ''),
+      entry.aliases.map(indexWords).join(' '),
+      category,
+      nameKeys([entry.title ?? '', ...entry.aliases]),
+      categoryKeys,
+    ]);
+  });
+}
+
+/** Names in comparable form, each between "|", so that one can be found whole or by its start. */
+function nameKeys(names: readonly string[]): string {
+  return `|${names.map(comparableText).join('|')}|`;
+}
