@@ -19,7 +19,7 @@ import { NodeSqliteEngine } from '../src/platform/sqlite/node.ts';
 import { capitalize } from '../src/util/general.ts';
 import { createTable, handBookFile, referenceFile } from '../src/util/data_parser.ts';
 import { App } from '../src/util/globals.ts';
-import { setTitle } from '../src/util/referenceSets.ts';
+import { setOf } from '../src/util/referenceSets.ts';
 
 const usage = 'Usage: npm run data:search -- TEXT [TEXT ...] [--data DIR]';
 
@@ -31,7 +31,7 @@ const rankNames: Record<TestRank, string> = {
 };
 
 function testLine(hit: TestHit, index: number): string {
-  const where = `${setTitle(hit.category.type)} › ${capitalize(hit.category.title)}`;
+  const where = `${setOf(hit.category.type).title} › ${capitalize(hit.category.title)}`;
   const value = (hit.entry.value ?? '').replace(/\s+/g, ' ');
   return `  ${index + 1}. [${rankNames[hit.rank]}] ${capitalize(hit.entry.title)} (${where}): ${value}`;
 }
@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     console.log(`"${text}"`);
     console.log(` categories: ${categories.length === 0 ? 'none' : ''}`);
     for (const category of categories) {
-      console.log(`  ${capitalize(category.title)} (${setTitle(category.type)})`);
+      console.log(`  ${capitalize(category.title)} (${setOf(category.type).title})`);
     }
     console.log(` tests: ${tests.length === 0 ? 'none' : ''}`);
     tests.forEach((hit, index) => console.log(testLine(hit, index)));

@@ -4,10 +4,10 @@ import type { DataList } from '../model/labvalues.ts';
 import { DatabaseManager } from './DatabaseManager.ts';
 import { Details, Master } from './DBModel.ts';
 import { EventObject } from './EventObject.ts';
-import { entryIndexRows, type CategoryRow, type EntryRow } from './entryIndex.ts';
-import { comparableText, matchExpression } from './searchText.ts';
+import { entryIndexRows, nameKey, type CategoryRow, type EntryRow } from './entryIndex.ts';
+import { matchExpression } from './searchText.ts';
 import { DetailTable, EntryIndexTable, MasterTable, referenceTables } from './Table.ts';
-import { TestHit } from './TestHit.ts';
+import { TestHit, TestRank } from './TestHit.ts';
 
 /** One reference set to import: its type code and its top-level categories in file order. */
 export interface ReferenceSet {
@@ -45,33 +45,52 @@ export const searchPattern = (text: string): string => `${text}%`;
 const d = DetailTable;
 const s = EntryIndexTable;
 
+/** The rank levels of the test search, best first, as `TestRank` names them. */
+const rankLevels = [
+  TestRank.exact,
+  TestRank.startsWith,
+  TestRank.categoryStartsWith,
+  TestRank.words,
+];
+
 /**
- * The test search's query: the entries the full-text index matches, ranked by how well
- * their names and their category's names match (see `TestRank`), at most `maxTestHits`.
- * Its arguments come from `testSearchArgs`.
+ * The test search's query: for each rank level the first `maxTestHits` entries the
+ * full-text index matches (its arguments, from `testSearchArgs`, are one full-text query per
+ * level), each entry at its best level, then the best `maxTestHits` by level, set and row
+ * order. The import writes the Reference set first, so row ids already run Reference first
+ * and in row order, and a level's first rows by id are its best: no level has to rank all of
+ * its matches, however many there are.
  */
-export const testSearchStatement = `SELECT d.${d.dbId}, d.${d.dbMasterId}, d.${d.dbName}, d.${d.dbValue}, d.${d.dbBookmark}, d.${d.dbType},
+export const testSearchStatement = `WITH hits(id, rank) AS (${rankLevels
+  .map(
+    (level) =>
+      `SELECT rowid, ${level} FROM (SELECT rowid FROM ${s.dbTable} WHERE ${s.dbTable} MATCH ? ORDER BY rowid LIMIT ${maxTestHits})`,
+  )
+  .join(' UNION ALL ')}),
+  best(id, rank) AS (SELECT id, min(rank) FROM hits GROUP BY id)
+SELECT d.${d.dbId}, d.${d.dbMasterId}, d.${d.dbName}, d.${d.dbValue}, d.${d.dbBookmark}, d.${d.dbType},
     m.${MasterTable.dbName} AS category_title, m.${MasterTable.dbBookmark} AS category_bookmark,
-    CASE
-      WHEN instr(s.${s.dbNameKeys}, '|' || ? || '|') > 0
-        OR instr(s.${s.dbCategoryKeys}, '|' || ? || '|') > 0 THEN 0
-      WHEN instr(s.${s.dbNameKeys}, '|' || ?) > 0 THEN 1
-      WHEN instr(s.${s.dbCategoryKeys}, '|' || ?) > 0 THEN 2
-      ELSE 3
-    END AS rank
-  FROM ${s.dbTable} AS s
-    JOIN ${d.dbTable} AS d ON d.${d.dbId} = s.${s.dbRowId}
+    best.rank AS rank
+  FROM best
+    JOIN ${d.dbTable} AS d ON d.${d.dbId} = best.id
     JOIN ${MasterTable.dbTable} AS m ON m.${MasterTable.dbId} = d.${d.dbMasterId}
-  WHERE ${s.dbTable} MATCH ?
-  ORDER BY rank, d.${d.dbType}, d.${d.dbId}
+  ORDER BY best.rank, d.${d.dbType}, d.${d.dbId}
   LIMIT ${maxTestHits}`;
 
-/** The arguments of `testSearchStatement` for what the user typed; none when it has no word. */
+/**
+ * The arguments of `testSearchStatement` for what the user typed, one full-text query per
+ * rank level; none when the text has no word.
+ */
 export function testSearchArgs(text: string): SqlValue[] | undefined {
-  const match = matchExpression(text);
-  if (match === '') return undefined;
-  const key = comparableText(text);
-  return [key, key, key, key, match];
+  const words = matchExpression(text);
+  if (words === '') return undefined;
+  const name = `"${nameKey(text)}"`;
+  return [
+    `{${s.dbNameKeys} ${s.dbCategoryKeys}} : ${name}`,
+    `${s.dbNameKeys} : ${name}*`,
+    `${s.dbCategoryKeys} : ${name}*`,
+    `{${EntryIndexTable.wordColumns.join(' ')}} : (${words})`,
+  ];
 }
 
 /**

@@ -68,8 +68,9 @@ export class DetailTable {
 /**
  * The full-text index of the test search: one row per entry (its rowid is the entry's
  * `_id`), holding the words of the entry's title, of its aliases and of its category's title
- * and aliases. The two key columns hold the names of the entry and of its category in
- * comparable form, each between "|", for ranking; they are not indexed.
+ * and aliases. The two key columns hold each name of the entry and of its category as one
+ * word ("thyroid_stimulating_hormone"), so that a name equal to the text, or starting with
+ * it, is found by the index too.
  */
 export class EntryIndexTable {
   static readonly dbTable = 'EntryIndex';
@@ -87,14 +88,17 @@ export class EntryIndexTable {
     EntryIndexTable.dbNameKeys,
     EntryIndexTable.dbCategoryKeys,
   ] as const;
-  // Prefix indexes of one and two characters keep the first keystrokes of a word fast.
-  static readonly createTableQuery = `CREATE VIRTUAL TABLE ${EntryIndexTable.dbTable} USING fts5(${[
+  /** The columns that hold words, for a query that matches words only. */
+  static readonly wordColumns = [
     EntryIndexTable.dbName,
     EntryIndexTable.dbAliases,
     EntryIndexTable.dbCategory,
-    `${EntryIndexTable.dbNameKeys} UNINDEXED`,
-    `${EntryIndexTable.dbCategoryKeys} UNINDEXED`,
-    `tokenize = 'unicode61 remove_diacritics 2'`,
+  ] as const;
+  // "_" joins the words of a name into one; prefix indexes of one and two characters keep
+  // the first keystrokes fast.
+  static readonly createTableQuery = `CREATE VIRTUAL TABLE ${EntryIndexTable.dbTable} USING fts5(${[
+    ...EntryIndexTable.columns.slice(1),
+    `tokenize = "unicode61 remove_diacritics 2 tokenchars '_'"`,
     `prefix = '1 2'`,
   ].join(', ')})`;
 }

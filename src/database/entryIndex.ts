@@ -36,7 +36,12 @@ export function entryIndexRows(rows: readonly CategoryRow[], firstEntryId: numbe
   });
 }
 
-/** Names in comparable form, each between "|", so that one can be found whole or by its start. */
+/** Names as the key columns hold them: each in comparable form, as one word. */
 function nameKeys(names: readonly string[]): string {
-  return `|${names.map(comparableText).join('|')}|`;
+  return names.map(nameKey).join(' ');
+}
+
+/** One name, or what the user typed, as one word: "Thyroid-stimulating hormone" → "thyroid_stimulating_hormone". */
+export function nameKey(text: string): string {
+  return comparableText(text).replaceAll(' ', '_');
 }

@@ -9,15 +9,9 @@ import {
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
-import { RIKeys } from '../keys.ts';
-import type { AnalyticsClient } from '../platform/analytics/types.ts';
-import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
-import type { NavigatorObserver } from '../platform/navigator/types.ts';
-import { MyCustomRoute } from '../util/slide_right_transition.ts';
 import { BarTitle } from './BarTitle.tsx';
 import { cupertinoBarStyle } from './cupertinoBarStyle.ts';
 import { IconButton } from './IconButton.tsx';
-import { searchScreen } from './screens_on_demand.ts';
 import { useScrollElement } from './useScrollElement.ts';
 import './LargeTitlePage.css';
 
@@ -26,38 +20,24 @@ export interface LargeTitlePageProps {
   title: string;
   /** The icon at the leading edge of the navigation bar. */
   icon: string;
-  /** Handed on to the search screen. */
-  analytics: AnalyticsClient;
-  observer: NavigatorObserver;
+  /** What the search button does. */
+  onSearch: () => void;
   /** The page's content below the large title, given the element that scrolls it. */
   children: (scrollElement: HTMLElement | null) => ReactNode;
 }
 
 /**
  * An iOS-style tab page under a large-title navigation bar that collapses into the bar as the
- * page scrolls up. The bar holds the page's icon and a search button, which opens the search
- * screen above the tabs.
+ * page scrolls up. The bar holds the page's icon and a search button.
  */
 export function LargeTitlePage({
   dataKey,
   title,
   icon,
-  analytics,
-  observer,
+  onSearch,
   children,
 }: LargeTitlePageProps): ReactElement {
-  const navigator = useRootNavigator();
   const { contentRef, scrollElement } = useScrollElement();
-  const openSearch = async () => {
-    const { SearchScreen } = await searchScreen();
-    navigator.push(
-      new MyCustomRoute({
-        builder: () => (
-          <SearchScreen dataKey={RIKeys.searchScreen} analytics={analytics} observer={observer} />
-        ),
-      }),
-    );
-  };
   return (
     <IonPage data-key={dataKey}>
       <IonHeader style={cupertinoBarStyle}>
@@ -69,7 +49,7 @@ export function LargeTitlePage({
             <BarTitle text={title} />
           </IonTitle>
           <IonButtons slot="end">
-            <IconButton label="Search" icon={search} onClick={() => void openSearch()} />
+            <IconButton label="Search" icon={search} onClick={onSearch} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -8,9 +8,11 @@ import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { textStyle } from '../textStyle.ts';
 import { Centred } from './Centred.tsx';
 import { CircularProgress } from './CircularProgress.tsx';
+import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
 import { LargeTitlePage } from './LargeTitlePage.tsx';
 import { masterRow, masterRowHeight } from './masterRow.tsx';
 import { useLatestOutcome } from './useLatestOutcome.ts';
+import { openSearchScreen } from './screens_on_demand.tsx';
 import { keyById, VirtualList } from './VirtualList.tsx';
 import './PageBookmark.css';
 
@@ -30,6 +32,7 @@ export function PageBookmark(props: PageBookmarkProps): ReactElement {
   const { dataKey, analytics, observer } = props;
   // A new props object means the parent has rendered this page again.
   const bookmarks = useLatestOutcome(() => new DbProvider().getFavourate(), props);
+  const navigator = useRootNavigator();
 
   if (bookmarks.state === 'value' && bookmarks.value.length === 0) {
     return <NoBookmarks dataKey={dataKey} />;
@@ -40,8 +43,7 @@ export function PageBookmark(props: PageBookmarkProps): ReactElement {
       dataKey={dataKey}
       title="Bookmark"
       icon={bookmark}
-      analytics={analytics}
-      observer={observer}
+      onSearch={() => void openSearchScreen(navigator, { analytics, observer })}
     >
       {(scrollElement) =>
         bookmarks.state === 'value' ? (

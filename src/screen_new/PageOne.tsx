@@ -1,16 +1,18 @@
-import { albums, book } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import type { Master } from '../database/DBModel.ts';
 import { DbProvider } from '../database/DbProvider.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
+import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
 import { LargeTitlePage } from './LargeTitlePage.tsx';
 import { masterRow, masterRowHeight } from './masterRow.tsx';
+import { openSearchScreen } from './screens_on_demand.tsx';
+import { iconsOf } from './setIcons.ts';
 import { keyById, VirtualList } from './VirtualList.tsx';
 
 export interface CupertinoPageOneProps {
   dataKey: string;
-  /** The set shown: 1 the Reference set, 2 the Hand Book set. */
+  /** The type code of the set shown (see referenceSets). */
   type: number;
   /** "Reference" or "Hand Book"; also the back label of the detail screens opened here. */
   title: string;
@@ -30,6 +32,7 @@ export function CupertinoPageOne({
   analytics,
   observer,
 }: CupertinoPageOneProps): ReactElement {
+  const navigator = useRootNavigator();
   const [masterList, setMasterList] = useState<readonly Master[] | undefined>(undefined);
 
   useEffect(() => {
@@ -44,9 +47,8 @@ export function CupertinoPageOne({
     <LargeTitlePage
       dataKey={dataKey}
       title={title}
-      icon={type === 1 ? albums : book}
-      analytics={analytics}
-      observer={observer}
+      icon={iconsOf(type).icon}
+      onSearch={() => void openSearchScreen(navigator, { analytics, observer })}
     >
       {(scrollElement) => (
         <VirtualList

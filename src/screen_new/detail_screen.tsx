@@ -8,6 +8,7 @@ import { BackButton } from '../platform/navigator/back_button.tsx';
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { RIKeys } from '../keys.ts';
 import { Ads } from '../util/Ads.ts';
+import { isReference } from '../util/referenceSets.ts';
 import { MyCustomRoute } from '../util/slide_right_transition.ts';
 import { BarTitle } from './BarTitle.tsx';
 import { buildRow, buildRowFill } from './buildRow.tsx';
@@ -141,13 +142,14 @@ function EntryList({
       </Centred>
     );
   }
-  const row = type === 1 ? buildRow : buildRowFill;
+  const reference = isReference(type);
+  const row = reference ? buildRow : buildRowFill;
   const focusIndex = entries.findIndex((entry) => entry.id === focusEntryId);
   return (
     <VirtualList
       items={entries}
       scrollElement={scrollElement}
-      estimatedRowHeight={type === 1 ? 57 : 110}
+      estimatedRowHeight={reference ? 57 : 110}
       rowKey={keyById}
       revealIndex={focusIndex < 0 ? undefined : focusIndex}
       renderRow={(entry, index) =>

@@ -1,12 +1,14 @@
 import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { albums, book, bookmark } from 'ionicons/icons';
+import { bookmark } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { RIKeys } from '../keys.ts';
 import type { AnalyticsRouteObserver } from '../platform/analytics/observer.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { AppTheme, cssColor } from '../theme.ts';
+import { handBookSet, referenceSet } from '../util/referenceSets.ts';
 import { CupertinoPageOne } from './PageOne.tsx';
-import { bookmarkScreen, preloadScreens } from './screens_on_demand.ts';
+import { iconsOf } from './setIcons.ts';
+import { bookmarkScreen, preloadScreens } from './screens_on_demand.tsx';
 import './home_screen.css';
 
 export interface MyHomePageProps {
@@ -30,18 +32,28 @@ interface HomeTab {
 const tabs: readonly [HomeTab, ...HomeTab[]] = [
   {
     name: 'reference',
-    label: 'Reference',
-    icon: albums,
+    label: referenceSet.title,
+    icon: iconsOf(referenceSet.type).icon,
     page: (analytics) => (
-      <CupertinoPageOne dataKey={RIKeys.detailScreen} type={1} title="Reference" {...analytics} />
+      <CupertinoPageOne
+        dataKey={RIKeys.detailScreen}
+        type={referenceSet.type}
+        title={referenceSet.title}
+        {...analytics}
+      />
     ),
   },
   {
     name: 'handbook',
-    label: 'Hand Book',
-    icon: book,
+    label: handBookSet.title,
+    icon: iconsOf(handBookSet.type).icon,
     page: (analytics) => (
-      <CupertinoPageOne dataKey={RIKeys.detailScreen} type={2} title="Hand Book" {...analytics} />
+      <CupertinoPageOne
+        dataKey={RIKeys.detailScreen}
+        type={handBookSet.type}
+        title={handBookSet.title}
+        {...analytics}
+      />
     ),
   },
   {

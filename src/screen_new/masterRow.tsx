@@ -1,5 +1,5 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { albumsOutline, bookOutline, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
 import type { Master } from '../database/DBModel.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
@@ -7,7 +7,8 @@ import { useRootNavigator } from '../platform/navigator/root_navigator_context.t
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { textStyle } from '../textStyle.ts';
 import { capitalize } from '../util/general.ts';
-import { openDetailScreen } from './screens_on_demand.ts';
+import { openDetailScreen } from './screens_on_demand.tsx';
+import { iconsOf } from './setIcons.ts';
 import { useWidestWord, widestWordStyle } from './widestWord.ts';
 import './legible.css';
 import './masterRow.css';
@@ -70,7 +71,7 @@ function MasterRow({ record, label, analytics, observer, look }: MasterRowProps)
       {look.typeIcon && (
         <IonIcon
           className="master-row__type"
-          icon={record.type === 1 ? albumsOutline : bookOutline}
+          icon={iconsOf(record.type).rowIcon}
           aria-hidden="true"
         />
       )}

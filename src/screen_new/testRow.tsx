@@ -6,8 +6,8 @@ import { useRootNavigator } from '../platform/navigator/root_navigator_context.t
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { textStyle } from '../textStyle.ts';
 import { capitalize } from '../util/general.ts';
-import { setTitle } from '../util/referenceSets.ts';
-import { openDetailScreen } from './screens_on_demand.ts';
+import { isReference, setOf } from '../util/referenceSets.ts';
+import { openDetailScreen } from './screens_on_demand.tsx';
 import { ValueText } from './valueText.tsx';
 import { useWidestWord, widestWordStyle } from './widestWord.ts';
 import './legible.css';
@@ -37,13 +37,15 @@ export function TestRow({ hit, label, analytics, observer }: TestRowProps): Reac
       focusEntryId: entry.id,
     });
   // Reference values are short and shown whole; Hand Book notes are cut to three lines.
-  const valueClass = entry.type === 1 ? 'test-row__value' : 'test-row__value test-row__value--note';
+  const valueClass = isReference(entry.type)
+    ? 'test-row__value'
+    : 'test-row__value test-row__value--note';
   return (
     <button type="button" className="test-row ion-activatable" onClick={openEntry}>
       <FittedText className={`test-row__title ${textStyle.title}`} text={capitalize(entry.title)} />
       <FittedText className={`${valueClass} ${textStyle.display1}`} text={entry.value} />
       <span className="test-row__where">
-        {setTitle(category.type)} › {capitalize(category.title)}
+        {setOf(category.type).title} › {capitalize(category.title)}
       </span>
       <IonRippleEffect />
     </button>

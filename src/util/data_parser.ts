@@ -3,6 +3,7 @@ import { DbProvider } from '../database/DbProvider.ts';
 import { DataList, type CategoryJson } from '../model/labvalues.ts';
 import { service } from '../platform/services.ts';
 import { App } from './globals.ts';
+import { handBookSet, referenceSet, referenceSets } from './referenceSets.ts';
 import { InvalidUtf8Error } from '../platform/assets/utf8.ts';
 import {
   decodeJson,
@@ -14,11 +15,10 @@ import {
 /** The built-in data version; raising it makes the next start import both files again. */
 export const dbVersion = 2;
 
-export const referenceFile = 'assets/data/data.json';
-export const handBookFile = 'assets/data/details.json';
+export const referenceFile = referenceSet.file;
+export const handBookFile = handBookSet.file;
 
-/** The type codes of the two sets: Reference, Hand Book. */
-const setTypes = [1, 2] as const;
+const setTypes = referenceSets.map((set) => set.type);
 
 /** What start-up put right before the first screen: lost or damaged data, imported again. */
 export interface Restoration {
@@ -110,8 +110,8 @@ export async function createTable(): Promise<void> {
   const reference = await readSet(referenceFile, _loadLabValues);
   const handBook = await readingHandBook;
   await new DbProvider().importReference([
-    { type: 1, categories: reference },
-    { type: 2, categories: handBook },
+    { type: referenceSet.type, categories: reference },
+    { type: handBookSet.type, categories: handBook },
   ]);
   await App.setdb(true);
   await App.setdbVersion(dbVersion);

@@ -1,12 +1,34 @@
-/** The two reference sets the app ships, by their type code. */
-export const referenceSets = {
-  1: { title: 'Reference' },
-  2: { title: 'Hand Book' },
-} as const;
+/** One of the two reference sets the app ships. */
+export interface ReferenceSetInfo {
+  /** The type code of its rows in both tables. */
+  readonly type: number;
+  /** Its name: the tab's label, the list's title and the back label of what the list opens. */
+  readonly title: string;
+  /** Its file in the app's asset bundle. */
+  readonly file: string;
+}
 
-export type ReferenceType = keyof typeof referenceSets;
+/** The Reference set: tests and their normal values. */
+export const referenceSet: ReferenceSetInfo = {
+  type: 1,
+  title: 'Reference',
+  file: 'assets/data/data.json',
+};
 
-/** The title of the set a row of type code `type` belongs to: Reference for 1, Hand Book otherwise. */
-export function setTitle(type: number | undefined): string {
-  return type === 1 ? referenceSets[1].title : referenceSets[2].title;
+/** The Hand Book set: titled notes. */
+export const handBookSet: ReferenceSetInfo = {
+  type: 2,
+  title: 'Hand Book',
+  file: 'assets/data/details.json',
+};
+
+/** Both sets, in import order. */
+export const referenceSets: readonly ReferenceSetInfo[] = [referenceSet, handBookSet];
+
+/** Whether rows of type code `type` belong to the Reference set; any other code is shown as Hand Book. */
+export const isReference = (type: number | undefined): boolean => type === referenceSet.type;
+
+/** The set whose look a row of type code `type` takes: Reference for its code, Hand Book for any other. */
+export function setOf(type: number | undefined): ReferenceSetInfo {
+  return isReference(type) ? referenceSet : handBookSet;
 }

@@ -3,7 +3,10 @@
  * first use: the detail, search and bookmarks screens. `preloadScreens` fetches them once the
  * app is idle, so that opening one waits for nothing.
  */
-import type { RootNavigator } from '../platform/navigator/types.ts';
+import { RIKeys } from '../keys.ts';
+import type { AnalyticsClient } from '../platform/analytics/types.ts';
+import type { NavigatorObserver, RootNavigator } from '../platform/navigator/types.ts';
+import { MyCustomRoute } from '../util/slide_right_transition.ts';
 import type { CupertinoDetailScreenProps } from './detail_screen.tsx';
 
 /** Loads a module on the first call and gives the same promise afterwards; a failed load is tried again. */
@@ -38,4 +41,19 @@ export async function openDetailScreen(
 ): Promise<void> {
   const { detailRoute } = await detailScreen();
   navigator.push(detailRoute(props));
+}
+
+/** Opens the search screen above the home tabs, once its module has loaded. */
+export async function openSearchScreen(
+  navigator: RootNavigator,
+  { analytics, observer }: { analytics: AnalyticsClient; observer: NavigatorObserver },
+): Promise<void> {
+  const { SearchScreen } = await searchScreen();
+  navigator.push(
+    new MyCustomRoute({
+      builder: () => (
+        <SearchScreen dataKey={RIKeys.searchScreen} analytics={analytics} observer={observer} />
+      ),
+    }),
+  );
 }
