@@ -20,8 +20,7 @@ import { DatabaseManager } from '../src/database/DatabaseManager.ts';
 import { MemoryAssets } from '../src/platform/assets/memory.ts';
 import { NodeDocuments } from '../src/platform/documents/node.ts';
 import { NodePreferences } from '../src/platform/preferences/node.ts';
-import { choosePlatform } from '../src/platform/services.ts';
-import { forgetOpenDatabases } from '../src/platform/sqlite/connection.ts';
+import { startNodeProcess } from '../src/platform/node.ts';
 import { NodeSqliteEngine } from '../src/platform/sqlite/node.ts';
 import { createTable, handBookFile, referenceFile } from '../src/util/data_parser.ts';
 import { App } from '../src/util/globals.ts';
@@ -96,9 +95,7 @@ function ratioLine(
 // ---- the import ----
 
 async function nodeImport(files: ReturnType<typeof benchFiles>): Promise<number> {
-  forgetOpenDatabases();
-  DatabaseManager.forgetForTesting();
-  choosePlatform({
+  startNodeProcess({
     sqlite: new NodeSqliteEngine(),
     preferences: new NodePreferences(),
     documents: new NodeDocuments('bench'),

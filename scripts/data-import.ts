@@ -8,23 +8,17 @@
  */
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { DatabaseManager } from '../src/database/DatabaseManager.ts';
-import { NodeAssets } from '../src/platform/assets/node.ts';
 import { NodeDocuments } from '../src/platform/documents/node.ts';
 import { NodePreferences } from '../src/platform/preferences/node.ts';
-import { choosePlatform } from '../src/platform/services.ts';
+import { startNodeProcess } from '../src/platform/node.ts';
 import { NodeSqliteEngine } from '../src/platform/sqlite/node.ts';
 import type { SqliteEngine } from '../src/platform/sqlite/types.ts';
-import {
-  checkReferenceData,
-  createTable,
-  handBookFile,
-  importIsDue,
-  referenceFile,
-} from '../src/util/data_parser.ts';
+import { checkReferenceData, createTable, importIsDue } from '../src/util/data_parser.ts';
 import { App } from '../src/util/globals.ts';
 import { printable } from '../src/util/reference_format.ts';
+import { dataFilesIn } from './data_files.ts';
 
 const usage = 'Usage: npm run data:import -- --out FILE [--data DIR]';
 
@@ -42,16 +36,10 @@ async function main(): Promise<void> {
     open: () => sqlite.open(out),
     moveAside: () => sqlite.moveAside(out),
   };
-  choosePlatform({
+  startNodeProcess({
     sqlite: atOut,
     preferences: new NodePreferences(`${out}.prefs.json`),
-    assets: new NodeAssets(
-      dataDir,
-      new Map([
-        [referenceFile, join(dataDir, 'data.json')],
-        [handBookFile, join(dataDir, 'details.json')],
-      ]),
-    ),
+    assets: dataFilesIn(dataDir),
     documents: new NodeDocuments(dataDir),
   });
 

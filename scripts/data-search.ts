@@ -11,15 +11,15 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DbProvider } from '../src/database/DbProvider.ts';
 import { TestRank, type TestHit } from '../src/database/TestHit.ts';
-import { NodeAssets } from '../src/platform/assets/node.ts';
 import { NodeDocuments } from '../src/platform/documents/node.ts';
 import { NodePreferences } from '../src/platform/preferences/node.ts';
-import { choosePlatform } from '../src/platform/services.ts';
+import { startNodeProcess } from '../src/platform/node.ts';
 import { NodeSqliteEngine } from '../src/platform/sqlite/node.ts';
 import { capitalize } from '../src/util/general.ts';
-import { createTable, handBookFile, referenceFile } from '../src/util/data_parser.ts';
+import { createTable } from '../src/util/data_parser.ts';
 import { App } from '../src/util/globals.ts';
 import { setOf } from '../src/util/referenceSets.ts';
+import { dataFilesIn } from './data_files.ts';
 
 const usage = 'Usage: npm run data:search -- TEXT [TEXT ...] [--data DIR]';
 
@@ -45,16 +45,10 @@ async function main(): Promise<void> {
   // npm runs scripts from the package folder; paths the user typed are relative to theirs.
   const here = process.env.INIT_CWD ?? process.cwd();
   const dataDir = values.data ? resolve(here, values.data) : resolve('public', 'assets', 'data');
-  choosePlatform({
+  startNodeProcess({
     sqlite: new NodeSqliteEngine(),
     preferences: new NodePreferences(),
-    assets: new NodeAssets(
-      dataDir,
-      new Map([
-        [referenceFile, join(dataDir, 'data.json')],
-        [handBookFile, join(dataDir, 'details.json')],
-      ]),
-    ),
+    assets: dataFilesIn(dataDir),
     documents: new NodeDocuments(mkdtempSync(join(tmpdir(), 'norvanta-search-'))),
   });
   await App.init();

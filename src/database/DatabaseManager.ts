@@ -1,6 +1,6 @@
 import { moveDatabaseAside, openDatabase } from '../platform/sqlite/connection.ts';
 import type { Database, SqlExecutor } from '../platform/sqlite/types.ts';
-import { service } from '../platform/services.ts';
+import { onNewProcess, service } from '../platform/services.ts';
 import { DetailTable, MasterTable } from './Table.ts';
 
 /** Owns the app's one connection to "labref.db" in the documents directory. */
@@ -11,6 +11,11 @@ export class DatabaseManager {
 
   private _database: Database | undefined;
   private _isInitialized = false;
+
+  /** Drops the instance and its connection, as a new process starts without them. */
+  static forget(): void {
+    DatabaseManager._databaseManager = undefined;
+  }
 
   static get(): DatabaseManager {
     return (DatabaseManager._databaseManager ??= new DatabaseManager());
@@ -59,12 +64,10 @@ export class DatabaseManager {
   private _createDetailTable(txn: SqlExecutor): Promise<void> {
     return createUnlessPresent(txn, DetailTable.createTableQuery);
   }
-
-  /** Drops the instance, as a new process would; tests only. */
-  static forgetForTesting(): void {
-    DatabaseManager._databaseManager = undefined;
-  }
 }
+
+// A new process opens its own connection.
+onNewProcess(() => DatabaseManager.forget());
 
 /**
  * Runs one CREATE TABLE of a new file's schema. A table that is there already (a file that

@@ -1,4 +1,4 @@
-import { service } from '../platform/services.ts';
+import { onNewProcess, service } from '../platform/services.ts';
 import type { PreferencesStore } from '../platform/preferences/types.ts';
 
 const versionKey = 'dbVersion';
@@ -35,3 +35,6 @@ export class App {
     return App.localStorage;
   }
 }
+
+// A new process loads its settings again.
+onNewProcess(() => (App.localStorage = undefined));

@@ -1,14 +1,11 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DatabaseManager } from '../../src/database/DatabaseManager.ts';
 import { MemoryAssets } from '../../src/platform/assets/memory.ts';
 import { NodeDocuments } from '../../src/platform/documents/node.ts';
 import { NodePreferences } from '../../src/platform/preferences/node.ts';
-import { choosePlatform } from '../../src/platform/services.ts';
-import { forgetOpenDatabases } from '../../src/platform/sqlite/connection.ts';
+import { startNodeProcess } from '../../src/platform/node.ts';
 import { NodeSqliteEngine } from '../../src/platform/sqlite/node.ts';
-import { App } from '../../src/util/globals.ts';
 
 export interface TestPlatform {
   sqlite: NodeSqliteEngine;
@@ -26,16 +23,13 @@ export function startProcess(
   keep: Partial<Pick<TestPlatform, 'sqlite' | 'preferences'>> = {},
   directory = mkdtempSync(join(tmpdir(), 'norvanta-')),
 ): TestPlatform {
-  forgetOpenDatabases();
-  DatabaseManager.forgetForTesting();
-  App.localStorage = undefined;
   const test: TestPlatform = {
     sqlite: keep.sqlite ?? new NodeSqliteEngine(),
     preferences: keep.preferences ?? new NodePreferences(),
     assets: new MemoryAssets(files),
     directory,
   };
-  choosePlatform({
+  startNodeProcess({
     sqlite: test.sqlite,
     preferences: test.preferences,
     assets: test.assets,
