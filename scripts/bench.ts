@@ -51,8 +51,14 @@ import { chromiumArgs, findChromium } from './chromium.ts';
 
 /** Runs of each measurement; at least 5 for the figures that count. */
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-/** Ports of the servers this benchmark starts. */
-const ports = { importPage: 4342, shipped: 4343, large: 4344, huge: 4345 };
+/** Ports of the servers this benchmark starts: four from BENCH_PORT (4342 when unset). */
+const firstPort = Number(process.env.BENCH_PORT ?? 4342);
+const ports = {
+  importPage: firstPort,
+  shipped: firstPort + 1,
+  large: firstPort + 2,
+  huge: firstPort + 3,
+};
 /** One frame at 60 frames a second. */
 const frameMs = 1000 / 60;
 

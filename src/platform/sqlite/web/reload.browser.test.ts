@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { ReloadProbe } from './reload_probe.ts';
+import type { ReloadProbe } from '../../../../test/support/reload_probe/reload_probe.ts';
 
 type ProbeWindow = Window & { reloadProbe?: ReloadProbe };
 
@@ -27,7 +27,10 @@ function probeLoaded(frame: HTMLIFrameElement): Promise<ReloadProbe> {
 it('keeps what was written in the database file across a reload of the page', async () => {
   const frame = document.createElement('iframe');
   const first = probeLoaded(frame);
-  frame.src = new URL('./reload_probe.html', import.meta.url).href;
+  frame.src = new URL(
+    '../../../../test/support/reload_probe/reload_probe.html',
+    import.meta.url,
+  ).href;
   document.body.append(frame);
   const before = await first;
   await before.write('written before the reload');

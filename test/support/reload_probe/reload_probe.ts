@@ -2,7 +2,7 @@
  * A page of its own for the test that reloads it: it opens a database with the web engine
  * and lets the test write and read rows through `window.reloadProbe`.
  */
-import { webSqliteEngine } from './engine.ts';
+import { webSqliteEngine } from '../../../src/platform/sqlite/web/engine.ts';
 
 export interface ReloadProbe {
   write(text: string): Promise<void>;
