@@ -1,7 +1,38 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import checkFile from 'eslint-plugin-check-file';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+// The files whose names the app has always had keep them; every other file of ours is named
+// in snake_case (tests and CSS companions follow the file they go with).
+const establishedNames = [
+  'main',
+  'app',
+  'routes',
+  'keys',
+  'theme',
+  'globals',
+  'data_parser',
+  'Ads',
+  'general',
+  'slide_right_transition',
+  'labvalues',
+  'Table',
+  'DBModel',
+  'DatabaseManager',
+  'DbProvider',
+  'EventObject',
+  'home_screen',
+  'PageOne',
+  'masterRow',
+  'detail_screen',
+  'buildRow',
+  'PageBookmark',
+  'search_page',
+];
+const snakeCaseOrEstablished = `@(+([a-z])*([a-z0-9])*(_+([a-z0-9]))|${establishedNames.join('|')})`;
 
 // Imports run one way: screens → data → platform. Only src/platform may reach
 // Capacitor or the SQLite engine, and the platform layer never imports upward.
@@ -42,9 +73,48 @@ export default tseslint.config(
     },
   },
   {
+    files: ['{src,test,scripts,bench,e2e}/**/*.{ts,tsx,mts}'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{ts,tsx,mts}': snakeCaseOrEstablished },
+        { ignoreMiddleExtensions: true },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver()],
+      'import-x/extensions': ['.ts', '.tsx'],
+    },
+    // The screens loaded on demand import what opens them again; a dynamic import breaks that
+    // cycle at load time, so only cycles of static imports are refused.
+    rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/database/**', 'src/util/**', 'src/model/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: platformOnly }] },
+  },
+  {
+    files: ['src/{database,util,model}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...platformOnly,
+            {
+              group: ['**/screen_new/**', '../app', '../main'],
+              message: 'The data layer does not import the screens.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/screen_new/**/*.{ts,tsx}'],

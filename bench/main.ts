@@ -13,8 +13,8 @@ import { choosePlatform } from '../src/platform/services.ts';
 import { webSqliteEngine } from '../src/platform/sqlite/web/engine.ts';
 import { createTable, handBookFile, referenceFile } from '../src/util/data_parser.ts';
 import { App } from '../src/util/globals.ts';
-import { benchFiles, benchShapes, standardShape, type BenchShape } from '../scripts/bench-data.ts';
-import type { BaselineRequest, BaselineResult } from './baseline-worker.ts';
+import { benchFiles, benchShapes, standardShape, type BenchShape } from '../scripts/bench_data.ts';
+import type { BaselineRequest, BaselineResult } from './baseline_worker.ts';
 
 export type WebBenchResult = BaselineResult & { importMs?: number };
 
@@ -44,7 +44,7 @@ async function timeImport(shape: BenchShape): Promise<number> {
 }
 
 function timeBaselines(request: BaselineRequest): Promise<BaselineResult> {
-  const worker = new Worker(new URL('./baseline-worker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(new URL('./baseline_worker.ts', import.meta.url), { type: 'module' });
   worker.postMessage(request);
   return new Promise((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<BaselineResult | { error: string }>) =>

@@ -33,7 +33,7 @@ import {
   timeSearchPaint,
   timeStarts,
   typingBurst,
-} from './bench-app.ts';
+} from './bench_app.ts';
 import {
   benchFiles,
   benchRows,
@@ -45,8 +45,8 @@ import {
   type BenchShape,
   timeBulkStatements,
   timePlainBulkInsert,
-} from './bench-data.ts';
-import { runVite, startPreview } from './bench-preview.ts';
+} from './bench_data.ts';
+import { runVite, startPreview } from './bench_preview.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 
 /** Runs of each measurement; at least 5 for the figures that count. */

@@ -5,7 +5,7 @@
  */
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { runVite, startPreview } from './bench-preview.ts';
+import { runVite, startPreview } from './bench_preview.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 
 const ports = { preview: 4346, debugging: 4347 };

@@ -45,7 +45,7 @@ describe('data:check', () => {
       'latin1.json': Buffer.from([0x5b, 0x22, 0xe9, 0x22, 0x5d]),
     });
     const result = await tool(
-      'data-check.ts',
+      'data_check.ts',
       ['good.json', 'bad.json', 'latin1.json', 'missing.json'].map((f) => join(dir, f)),
     );
     expect(result.code).toBe(1);
@@ -61,7 +61,7 @@ describe('data:check', () => {
 
   it('passes on good files alone', async () => {
     const dir = folder({ 'data.json': good });
-    expect(await tool('data-check.ts', [join(dir, 'data.json')])).toMatchObject({ code: 0 });
+    expect(await tool('data_check.ts', [join(dir, 'data.json')])).toMatchObject({ code: 0 });
   });
 });
 
@@ -72,12 +72,12 @@ describe('data:import', () => {
       'details.json': '[{"Title": "H", "LabValues": [{"Title": "Notes", "Value": "v"}]}]',
     });
     const out = join(dir, 'out.db');
-    const first = await tool('data-import.ts', ['--out', out, '--data', dir]);
+    const first = await tool('data_import.ts', ['--out', out, '--data', dir]);
     expect(first).toMatchObject({
       code: 0,
       stdout: expect.stringContaining('Imported 4 categories and 3 entries'),
     });
-    const second = await tool('data-import.ts', ['--out', out, '--data', dir]);
+    const second = await tool('data_import.ts', ['--out', out, '--data', dir]);
     expect(second.stdout).toContain('nothing was imported');
 
     const api = await sqlite3InitModule();
@@ -112,7 +112,7 @@ describe('data:import', () => {
     const dir = folder({ 'data.json': good, 'details.json': '[]' });
     const out = join(dir, 'out.db');
     symlinkSync(join(dir, 'missing', 'out.db'), out);
-    const failed = await tool('data-import.ts', ['--out', out, '--data', dir]);
+    const failed = await tool('data_import.ts', ['--out', out, '--data', dir]);
     expect(failed.code).toBe(1);
     expect(existsSync(`${out}.prefs.json`)).toBe(false);
   });
@@ -120,7 +120,7 @@ describe('data:import', () => {
   it('fails with a message naming the bad file, writing nothing', async () => {
     const dir = folder({ 'data.json': good, 'details.json': '{}' });
     const out = join(dir, 'out.db');
-    const result = await tool('data-import.ts', ['--out', out, '--data', dir]);
+    const result = await tool('data_import.ts', ['--out', out, '--data', dir]);
     expect(result.code).toBe(1);
     expect(result.stderr).toContain('details.json: the top level is an object, not an array');
     expect(existsSync(out)).toBe(false);
@@ -130,11 +130,11 @@ describe('data:import', () => {
 
 describe('tool messages', () => {
   const check = (...names: string[]) => ({
-    script: 'data-check.ts',
+    script: 'data_check.ts',
     args: (dir: string) => names.map((name) => join(dir, name)),
   });
   const importInto = {
-    script: 'data-import.ts',
+    script: 'data_import.ts',
     args: (dir: string) => ['--out', join(dir, 'out.db'), '--data', dir],
   };
   const latin1 = Buffer.from([0x5b, 0x22, 0x41, 0xe9, 0x22, 0x5d]);
@@ -210,7 +210,7 @@ describe('data:search', () => {
         { Title: 'Sodium', LabValues: [{ Title: 'Notes', Value: 'Check osmolality.' }] },
       ]),
     });
-    const result = await tool('data-search.ts', ['na', 'zinc', '--data', dir]);
+    const result = await tool('data_search.ts', ['na', 'zinc', '--data', dir]);
     expect(result.code).toBe(0);
     expect(result.stdout.split('\n')).toEqual([
       '"na"',
@@ -222,14 +222,14 @@ describe('data:search', () => {
       ' tests: none',
       '',
     ]);
-    const sodium = await tool('data-search.ts', ['sodium', '--data', dir]);
+    const sodium = await tool('data_search.ts', ['sodium', '--data', dir]);
     expect(sodium.stdout).toContain(
       ' categories: \n  Sodium (Hand Book)\n tests: \n  1. [exact] Sodium (Reference',
     );
   });
 
   it('asks for a text when given none', async () => {
-    const result = await tool('data-search.ts', []);
+    const result = await tool('data_search.ts', []);
     expect(result.code).toBe(1);
     expect(result.stderr).toContain('Usage: npm run data:search -- TEXT');
   });

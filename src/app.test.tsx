@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RecordingAdsSdk } from '../test/fakes/RecordingAdsSdk.ts';
-import { RecordingAnalyticsSdk } from '../test/fakes/RecordingAnalyticsSdk.ts';
+import { RecordingAdsSdk } from '../test/fakes/recording_ads_sdk.ts';
+import { RecordingAnalyticsSdk } from '../test/fakes/recording_analytics_sdk.ts';
 import { LabApp } from './app.tsx';
 import { choosePlatform } from './platform/services.ts';
-import { adConfig } from './util/adConfig.ts';
+import { adConfig } from './util/ad_config.ts';
 import { Ads } from './util/Ads.ts';
 
 describe('LabApp', () => {

@@ -10,7 +10,7 @@ import type { AnalyticsClient } from './platform/analytics/types.ts';
 import { DindexRoutes } from './routes.ts';
 import { MyHomePage } from './screen_new/home_screen.tsx';
 import { AppTheme } from './theme.ts';
-import { adConfig } from './util/adConfig.ts';
+import { adConfig } from './util/ad_config.ts';
 import { Ads } from './util/Ads.ts';
 
 /**

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
-import { applyTheme } from './applyTheme.ts';
+import { applyTheme } from './apply_theme.ts';
 import { MaterialPageRoute } from './platform/navigator/page_route.ts';
 import { RootNavigatorView } from './platform/navigator/root_navigator_view.tsx';
 import type { NavigatorObserver, PageRoute } from './platform/navigator/types.ts';

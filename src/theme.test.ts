@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { themeProperties } from './applyTheme.ts';
+import { themeProperties } from './apply_theme.ts';
 import {
   AppTheme,
   cssColor,

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { benchFiles } from '../scripts/bench-data.ts';
+import { benchFiles } from '../scripts/bench_data.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'norvanta-precache-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));

@@ -4,10 +4,10 @@ import type { DataList } from '../model/labvalues.ts';
 import { DatabaseManager } from './DatabaseManager.ts';
 import { Details, Master } from './DBModel.ts';
 import { EventObject } from './EventObject.ts';
-import { entryIndexRows, nameKey, type CategoryRow, type EntryRow } from './entryIndex.ts';
-import { matchExpression } from './searchText.ts';
+import { entryIndexRows, nameKey, type CategoryRow, type EntryRow } from './entry_index.ts';
+import { matchExpression } from './search_text.ts';
 import { DetailTable, EntryIndexTable, MasterTable, referenceTables } from './Table.ts';
-import { TestHit, TestRank } from './TestHit.ts';
+import { TestHit, TestRank } from './test_hit.ts';
 
 /** One reference set to import: its type code and its top-level categories in file order. */
 export interface ReferenceSet {

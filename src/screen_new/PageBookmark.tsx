@@ -5,15 +5,15 @@ import type { Master } from '../database/DBModel.ts';
 import { DbProvider } from '../database/DbProvider.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
-import { textStyle } from '../textStyle.ts';
-import { Centred } from './Centred.tsx';
-import { CircularProgress } from './CircularProgress.tsx';
+import { textStyle } from '../text_style.ts';
+import { Centred } from './centred.tsx';
+import { CircularProgress } from './circular_progress.tsx';
 import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
-import { LargeTitlePage } from './LargeTitlePage.tsx';
+import { LargeTitlePage } from './large_title_page.tsx';
 import { masterRow, masterRowHeight } from './masterRow.tsx';
-import { useLatestOutcome } from './useLatestOutcome.ts';
+import { useLatestOutcome } from './use_latest_outcome.ts';
 import { openSearchScreen } from './screens_on_demand.tsx';
-import { keyById, VirtualList } from './VirtualList.tsx';
+import { keyById, VirtualList } from './virtual_list.tsx';
 import './PageBookmark.css';
 
 export interface PageBookmarkProps {

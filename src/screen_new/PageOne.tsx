@@ -4,11 +4,11 @@ import { DbProvider } from '../database/DbProvider.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
-import { LargeTitlePage } from './LargeTitlePage.tsx';
+import { LargeTitlePage } from './large_title_page.tsx';
 import { masterRow, masterRowHeight } from './masterRow.tsx';
 import { openSearchScreen } from './screens_on_demand.tsx';
-import { iconsOf } from './setIcons.ts';
-import { keyById, VirtualList } from './VirtualList.tsx';
+import { iconsOf } from './set_icons.ts';
+import { keyById, VirtualList } from './virtual_list.tsx';
 
 export interface CupertinoPageOneProps {
   dataKey: string;

@@ -1,9 +1,9 @@
 import { useRef, type ReactElement } from 'react';
 import type { Details } from '../database/DBModel.ts';
-import { textStyle } from '../textStyle.ts';
+import { textStyle } from '../text_style.ts';
 import { capitalize } from '../util/general.ts';
-import { ValueText } from './valueText.tsx';
-import { useWidestWord, widestWordStyle } from './widestWord.ts';
+import { ValueText } from './value_text.tsx';
+import { useWidestWord, widestWordStyle } from './widest_word.ts';
 import './buildRow.css';
 import './legible.css';
 

@@ -5,9 +5,9 @@ import { RIKeys } from '../keys.ts';
 import type { AnalyticsRouteObserver } from '../platform/analytics/observer.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { AppTheme, cssColor } from '../theme.ts';
-import { handBookSet, referenceSet } from '../util/referenceSets.ts';
+import { handBookSet, referenceSet } from '../util/reference_sets.ts';
 import { CupertinoPageOne } from './PageOne.tsx';
-import { iconsOf } from './setIcons.ts';
+import { iconsOf } from './set_icons.ts';
 import { bookmarkScreen, preloadScreens } from './screens_on_demand.tsx';
 import './home_screen.css';
 

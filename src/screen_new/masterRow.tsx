@@ -5,11 +5,11 @@ import type { Master } from '../database/DBModel.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
-import { textStyle } from '../textStyle.ts';
+import { textStyle } from '../text_style.ts';
 import { capitalize } from '../util/general.ts';
 import { openDetailScreen } from './screens_on_demand.tsx';
-import { iconsOf } from './setIcons.ts';
-import { useWidestWord, widestWordStyle } from './widestWord.ts';
+import { iconsOf } from './set_icons.ts';
+import { useWidestWord, widestWordStyle } from './widest_word.ts';
 import './legible.css';
 import './masterRow.css';
 

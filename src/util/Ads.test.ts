@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdEvent } from '../platform/admob/types.ts';
-import { RecordingAdsSdk } from '../../test/fakes/RecordingAdsSdk.ts';
+import { RecordingAdsSdk } from '../../test/fakes/recording_ads_sdk.ts';
 
 const appId = 'ca-app-pub-1111111111111111~2222222222';
 const bannerId = 'ca-app-pub-1111111111111111/3333333333';

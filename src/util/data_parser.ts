@@ -3,7 +3,7 @@ import { DbProvider } from '../database/DbProvider.ts';
 import { DataList, type CategoryJson } from '../model/labvalues.ts';
 import { service } from '../platform/services.ts';
 import { App } from './globals.ts';
-import { handBookSet, referenceSet, referenceSets } from './referenceSets.ts';
+import { handBookSet, referenceSet, referenceSets } from './reference_sets.ts';
 import { InvalidUtf8Error } from '../platform/assets/utf8.ts';
 import {
   decodeJson,

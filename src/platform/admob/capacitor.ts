@@ -5,7 +5,7 @@ import {
   BannerAdSize,
 } from '@capacitor-community/admob';
 import { setAdBannerHeight } from './inset.ts';
-import { androidTestIds } from './testIds.ts';
+import { androidTestIds } from './test_ids.ts';
 import type { AdEvent, AdSize, AdsSdk, BannerAd, BannerOptions } from './types.ts';
 
 /**

@@ -1,5 +1,5 @@
 import { setAdBannerHeight } from './inset.ts';
-import { androidTestIds } from './testIds.ts';
+import { androidTestIds } from './test_ids.ts';
 import type { AdsSdk, BannerAd, BannerOptions } from './types.ts';
 
 /** Height of the placeholder strip, in CSS pixels. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageRoute } from '../navigator/types.ts';
 import { choosePlatform } from '../services.ts';
-import { RecordingAnalyticsSdk } from '../../../test/fakes/RecordingAnalyticsSdk.ts';
+import { RecordingAnalyticsSdk } from '../../../test/fakes/recording_analytics_sdk.ts';
 import type { AnalyticsClient } from './types.ts';
 import { createAnalyticsClient, createAnalyticsObserver } from './observer.ts';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalyticsSdk } from '../../../test/fakes/RecordingAnalyticsSdk.ts';
+import { RecordingAnalyticsSdk } from '../../../test/fakes/recording_analytics_sdk.ts';
 import { createAnalyticsClient, createAnalyticsObserver } from '../analytics/observer.ts';
 import { choosePlatform } from '../services.ts';
 import { MaterialPageRoute } from './page_route.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { describeSqliteContract } from '../../../test/support/sqliteContract.ts';
-import { RecordingSqlitePlugin } from '../../../test/fakes/RecordingSqlitePlugin.ts';
+import { describeSqliteContract } from '../../../test/support/sqlite_contract.ts';
+import { RecordingSqlitePlugin } from '../../../test/fakes/recording_sqlite_plugin.ts';
 import { CapacitorSqliteEngine, pluginDatabaseName } from './capacitor.ts';
 import { forgetOpenDatabases, openDatabase } from './connection.ts';
 

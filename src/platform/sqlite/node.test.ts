@@ -1,4 +1,4 @@
-import { describeSqliteContract } from '../../../test/support/sqliteContract.ts';
+import { describeSqliteContract } from '../../../test/support/sqlite_contract.ts';
 import { NodeSqliteEngine } from './node.ts';
 
 describeSqliteContract('Node', () => new NodeSqliteEngine());

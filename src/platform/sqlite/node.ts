@@ -2,7 +2,7 @@ import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import sqlite3InitModule, { type Database as WasmDatabase } from '@sqlite.org/sqlite-wasm';
 import { asideName } from './faults.ts';
 import type { SqliteDriver, SqliteEngine } from './types.ts';
-import { runOnWasm } from './wasm-run.ts';
+import { runOnWasm } from './wasm_run.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 

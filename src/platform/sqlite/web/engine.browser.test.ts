@@ -1,4 +1,4 @@
-import { describeSqliteContract } from '../../../../test/support/sqliteContract.ts';
+import { describeSqliteContract } from '../../../../test/support/sqlite_contract.ts';
 import type { SqliteDriver, SqliteEngine } from '../types.ts';
 import { webSqliteEngine } from './engine.ts';
 

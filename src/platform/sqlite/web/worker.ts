@@ -11,7 +11,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { StorageError, type StorageFault } from '../../storage_error.ts';
 import { asideName } from '../faults.ts';
-import { runOnWasm } from '../wasm-run.ts';
+import { runOnWasm } from '../wasm_run.ts';
 import {
   databaseLockName,
   type WorkerError,

@@ -1,8 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { themeProperties } from './applyTheme.ts';
-import { textStyle } from './textStyle.ts';
+import { themeProperties } from './apply_theme.ts';
+import { textStyle } from './text_style.ts';
 import { AppTheme } from './theme.ts';
 
 const here = import.meta.dirname;

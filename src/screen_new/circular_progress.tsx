@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import './CircularProgress.css';
+import './circular_progress.css';
 
 /**
  * The circular progress indicator of the screens: a turning arc with a stroke 4 wide. It is a

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import './BarTitle.css';
+import './bar_title.css';
 
 /**
  * The text of a navigation bar's title (inside an `IonTitle`), which wraps onto a second line

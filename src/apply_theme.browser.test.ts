@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { applyTheme } from './applyTheme.ts';
-import { textStyle } from './textStyle.ts';
+import { applyTheme } from './apply_theme.ts';
+import { textStyle } from './text_style.ts';
 import { AppTheme } from './theme.ts';
 
 /** How an element with `className` is drawn once the theme is applied to the page. */

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DbProvider } from '../src/database/DbProvider.ts';
-import { TestRank, type TestHit } from '../src/database/TestHit.ts';
+import { TestRank, type TestHit } from '../src/database/test_hit.ts';
 import { NodeDocuments } from '../src/platform/documents/node.ts';
 import { NodePreferences } from '../src/platform/preferences/node.ts';
 import { startNodeProcess } from '../src/platform/node.ts';
@@ -18,7 +18,7 @@ import { NodeSqliteEngine } from '../src/platform/sqlite/node.ts';
 import { capitalize } from '../src/util/general.ts';
 import { createTable } from '../src/util/data_parser.ts';
 import { App } from '../src/util/globals.ts';
-import { setOf } from '../src/util/referenceSets.ts';
+import { setOf } from '../src/util/reference_sets.ts';
 import { dataFilesIn } from './data_files.ts';
 
 const usage = 'Usage: npm run data:search -- TEXT [TEXT ...] [--data DIR]';

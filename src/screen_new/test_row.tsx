@@ -1,17 +1,17 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useRef, type ReactElement } from 'react';
-import type { TestHit } from '../database/TestHit.ts';
+import type { TestHit } from '../database/test_hit.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
-import { textStyle } from '../textStyle.ts';
+import { textStyle } from '../text_style.ts';
 import { capitalize } from '../util/general.ts';
-import { isReference, setOf } from '../util/referenceSets.ts';
+import { isReference, setOf } from '../util/reference_sets.ts';
 import { openDetailScreen } from './screens_on_demand.tsx';
-import { ValueText } from './valueText.tsx';
-import { useWidestWord, widestWordStyle } from './widestWord.ts';
+import { ValueText } from './value_text.tsx';
+import { useWidestWord, widestWordStyle } from './widest_word.ts';
 import './legible.css';
-import './testRow.css';
+import './test_row.css';
 
 export interface TestRowProps {
   hit: TestHit;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitNumbers } from './valueText.tsx';
+import { splitNumbers } from './value_text.tsx';
 
 /** The pieces kept on one line. */
 const kept = (text: string) =>

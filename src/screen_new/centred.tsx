@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import './Centred.css';
+import './centred.css';
 
 /** Fills the page's content area and centres what it holds, both ways. */
 export function Centred({ children }: { children: ReactNode }): ReactElement {

@@ -9,11 +9,11 @@ import {
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
-import { BarTitle } from './BarTitle.tsx';
-import { cupertinoBarStyle } from './cupertinoBarStyle.ts';
-import { IconButton } from './IconButton.tsx';
-import { useScrollElement } from './useScrollElement.ts';
-import './LargeTitlePage.css';
+import { BarTitle } from './bar_title.tsx';
+import { cupertinoBarStyle } from './cupertino_bar_style.ts';
+import { IconButton } from './icon_button.tsx';
+import { useScrollElement } from './use_scroll_element.ts';
+import './large_title_page.css';
 
 export interface LargeTitlePageProps {
   dataKey: string;

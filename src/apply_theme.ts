@@ -1,7 +1,7 @@
 import './fonts.ts';
 import './theme.css';
 import { cssColor, type Argb, type TextStyle, type Theme } from './theme.ts';
-import { textStyle } from './textStyle.ts';
+import { textStyle } from './text_style.ts';
 
 /**
  * Applies a theme to the running page: sets Ionic's colour variables, the page, canvas and

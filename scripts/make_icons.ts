@@ -1,13 +1,13 @@
 /**
  * Draws the app's icons: those of the installable web app (public/icons/) and the Android
  * launcher icons and splash screens (android/app/src/main/res/). Run it again after a
- * change to the artwork in scripts/icon-art.ts:
+ * change to the artwork in scripts/icon_art.ts:
  *
- *   npx tsx scripts/make-icons.ts
+ *   npx tsx scripts/make_icons.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { hex, renderIcon, type IconLayout } from './icon-art.ts';
+import { hex, renderIcon, type IconLayout } from './icon_art.ts';
 import { encodePng } from './png.ts';
 
 const themeColour = hex('#E0E0DB');

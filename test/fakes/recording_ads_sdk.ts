@@ -1,5 +1,5 @@
 import type { AdEvent, AdsSdk, BannerAd, BannerOptions } from '../../src/platform/admob/types.ts';
-import { androidTestIds } from '../../src/platform/admob/testIds.ts';
+import { androidTestIds } from '../../src/platform/admob/test_ids.ts';
 
 /** One request to the ad SDK; banners are numbered from 1 in the order of creation. */
 export type AdsSdkCall =

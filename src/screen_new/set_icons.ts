@@ -1,5 +1,5 @@
 import { albums, albumsOutline, book, bookOutline } from 'ionicons/icons';
-import { isReference } from '../util/referenceSets.ts';
+import { isReference } from '../util/reference_sets.ts';
 
 /** The icons the screens show for a set. */
 export interface SetIcons {

@@ -7,7 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import './VirtualList.css';
+import './virtual_list.css';
 
 export interface VirtualListProps<T> {
   items: readonly T[];

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../platform/sqlite/types.ts';
-import { comparableText, indexWords } from './searchText.ts';
+import { comparableText, indexWords } from './search_text.ts';
 
 /** An entry as the import writes it: its title, value and aliases. */
 export interface EntryRow {

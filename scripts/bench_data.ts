@@ -5,7 +5,7 @@ import {
   testSearchArgs,
   testSearchStatement,
 } from '../src/database/DbProvider.ts';
-import { entryIndexRows } from '../src/database/entryIndex.ts';
+import { entryIndexRows } from '../src/database/entry_index.ts';
 import { DetailTable, EntryIndexTable, MasterTable } from '../src/database/Table.ts';
 import { insertAllStatement } from '../src/platform/sqlite/connection.ts';
 import type { SqlValue } from '../src/platform/sqlite/types.ts';

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { readAdConfig } from './adConfig.ts';
+import { readAdConfig } from './ad_config.ts';
 
 const testIds = {
   appId: 'ca-app-pub-3940256099942544~3347511713',

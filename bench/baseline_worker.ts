@@ -12,7 +12,7 @@ import {
   timePlainBulkInsert,
   timeSearchStatements,
   type BenchShape,
-} from '../scripts/bench-data.ts';
+} from '../scripts/bench_data.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 

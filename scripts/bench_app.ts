@@ -8,9 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { benchFiles, type BenchShape } from './bench-data.ts';
+import { benchFiles, type BenchShape } from './bench_data.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
-import { startPreview } from './bench-preview.ts';
+import { startPreview } from './bench_preview.ts';
 
 /** A production build of the app served on localhost; `close` stops the server and deletes it. */
 export interface ServedApp {

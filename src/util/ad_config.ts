@@ -1,4 +1,4 @@
-import { androidTestIds } from '../platform/admob/testIds.ts';
+import { androidTestIds } from '../platform/admob/test_ids.ts';
 
 declare global {
   interface ImportMetaEnv {

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import type { ReactElement } from 'react';
-import './IconButton.css';
+import './icon_button.css';
 
 export interface IconButtonProps {
   /** The tooltip, which is also the button's accessible name. */

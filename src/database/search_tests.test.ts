@@ -2,8 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { rawDb, startProcess, type TestPlatform } from '../../test/support/platform.ts';
 import { parseUnits } from '../util/data_parser.ts';
 import { DbProvider, maxTestHits } from './DbProvider.ts';
-import { indexWords, matchExpression, usSpelling } from './searchText.ts';
-import { TestRank } from './TestHit.ts';
+import { indexWords, matchExpression, usSpelling } from './search_text.ts';
+import { TestRank } from './test_hit.ts';
 
 const reference = [
   {
