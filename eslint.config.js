@@ -57,6 +57,7 @@ export default tseslint.config(
       'coverage',
       'test-results',
       'playwright-report',
+      '.tmp',
     ],
   },
   js.configs.recommended,

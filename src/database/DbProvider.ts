@@ -1,5 +1,5 @@
 import { StorageError } from '../platform/storage_error.ts';
-import type { SqlExecutor, SqlValue } from '../platform/sqlite/types.ts';
+import type { Database, SqlExecutor, SqlValue } from '../platform/sqlite/types.ts';
 import type { DataList } from '../model/labvalues.ts';
 import { DatabaseManager } from './DatabaseManager.ts';
 import { Details, Master } from './DBModel.ts';
@@ -99,6 +99,10 @@ export function testSearchArgs(text: string): SqlValue[] | undefined {
  */
 const quickCheckPageLimit = 1024;
 
+/** SQLite's page cache during an import, and its usual one, in KiB (as negative numbers). */
+const importCacheSize = -65536;
+const usualCacheSize = -2000;
+
 /** Reads and writes the reference data. Holds nothing: create one per call. */
 export class DbProvider {
   // ---- the import ----
@@ -111,6 +115,20 @@ export class DbProvider {
    */
   async importReference(sets: readonly ReferenceSet[]): Promise<void> {
     const db = await connection();
+    // The full-text index changes many pages at once: with room for them all in memory,
+    // SQLite writes each once, at the commit, instead of spilling and writing again.
+    await db.execute(`PRAGMA cache_size = ${importCacheSize}`);
+    try {
+      await this._importInOneTransaction(db, sets);
+    } finally {
+      await db.execute(`PRAGMA cache_size = ${usualCacheSize}`);
+    }
+  }
+
+  private async _importInOneTransaction(
+    db: Database,
+    sets: readonly ReferenceSet[],
+  ): Promise<void> {
     await db.transaction(async (txn) => {
       const bookmarks = await this._bookmarkedCategories(txn);
       await this.deleteall(txn);

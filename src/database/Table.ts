@@ -95,11 +95,16 @@ export class EntryIndexTable {
     EntryIndexTable.dbCategory,
   ] as const;
   // "_" joins the words of a name into one; prefix indexes of one and two characters keep
-  // the first keystrokes fast.
+  // the first keystrokes fast. Queries read only row ids and match single words, so the
+  // index keeps no copy of the texts, no word positions and no column sizes: a third of the
+  // size, and of the writing.
   static readonly createTableQuery = `CREATE VIRTUAL TABLE ${EntryIndexTable.dbTable} USING fts5(${[
     ...EntryIndexTable.columns.slice(1),
     `tokenize = "unicode61 remove_diacritics 2 tokenchars '_'"`,
     `prefix = '1 2'`,
+    `content = ''`,
+    `detail = column`,
+    `columnsize = 0`,
   ].join(', ')})`;
 }
 

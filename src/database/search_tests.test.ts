@@ -125,14 +125,19 @@ describe('the test search', () => {
     expect(await found('NOT sodium')).toEqual([]);
   });
 
-  it('keeps one index row per entry, rebuilt by every import', async () => {
-    const count = () => rawDb(test).selectValue('SELECT count(*) FROM EntryIndex');
-    expect(count()).toBe(11);
+  it('finds every entry by its title, and every import builds the index anew', async () => {
+    const entries = rawDb(test).selectArrays(
+      'SELECT m.title, d.title FROM DetailTable d JOIN MasterTable m ON m._id = d.masterid',
+    ) as [string, string][];
+    expect(entries).toHaveLength(11);
+    for (const [category, title] of entries) {
+      expect(await found(title)).toContain(`${category} › ${title}`);
+    }
     await provider.importReference([
       { type: 1, categories: parseUnits(JSON.stringify(reference)) },
     ]);
-    expect(count()).toBe(8);
     expect(await found('pot crit')).toEqual([]);
+    expect(await found('potassium')).toEqual(['Electrolytes › Potassium']);
   });
 
   it(`lists at most ${maxTestHits} rows`, async () => {
