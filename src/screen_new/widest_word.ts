@@ -1,39 +1,71 @@
 import { useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 /** The custom property that carries a measured widest word to legible.css. */
 const widestWordProperty = '--widest-word';
 
-/**
- * How wide `element`'s content is at its narrowest without breaking a word (its min-content
- * width), in em of its own font size. The element is laid out at that width for a moment and
- * put back before anything is painted.
- */
-function narrowestEm(element: HTMLElement): number {
-  const { cssText } = element.style;
-  Object.assign(element.style, { flex: 'none', width: 'min-content', minWidth: '0' });
-  const style = getComputedStyle(element);
-  const box = element.getBoundingClientRect().width;
+/** The `.word-fit` boxes at and under `element`. */
+function wordFitBoxes(element: HTMLElement): HTMLElement[] {
+  return [element, ...element.querySelectorAll<HTMLElement>('.word-fit')].filter((box) =>
+    box.matches('.word-fit'),
+  );
+}
+
+/** A box's content width in em of its own font size, as laid out now. */
+function contentEm(box: HTMLElement): number {
+  const style = getComputedStyle(box);
   const width =
-    box -
+    box.getBoundingClientRect().width -
     parseFloat(style.paddingLeft) -
     parseFloat(style.paddingRight) -
     parseFloat(style.borderLeftWidth) -
     parseFloat(style.borderRightWidth);
   const fontSize = parseFloat(style.fontSize);
-  element.style.cssText = cssText;
   return fontSize > 0 ? width / fontSize : 0;
 }
 
-/** The widest word of the `.word-fit` boxes at and under `element`, as they are at full size. */
-function measureWidestWord(element: HTMLElement): number {
-  const { cssText } = element.style;
-  element.style.removeProperty(widestWordProperty);
-  const boxes = [element, ...element.querySelectorAll<HTMLElement>('.word-fit')].filter((box) =>
-    box.matches('.word-fit'),
-  );
-  const widest = Math.max(0, ...boxes.map(narrowestEm));
-  element.style.cssText = cssText;
+/**
+ * The widest word of the `.word-fit` boxes of each element, in em, measured together: every
+ * box is laid out at its narrowest without breaking a word (its min-content width) at full
+ * size, all are read in one layout, and all are put back before anything is painted. Measuring
+ * one row after another would lay the page out again for each.
+ */
+function measureWidestWords(elements: readonly HTMLElement[]): number[] {
+  const saved = new Map<HTMLElement, string>();
+  const keep = (element: HTMLElement) => {
+    if (!saved.has(element)) saved.set(element, element.style.cssText);
+  };
+  const boxes = elements.map(wordFitBoxes);
+  for (const [index, element] of elements.entries()) {
+    keep(element);
+    element.style.removeProperty(widestWordProperty);
+    for (const box of boxes[index] ?? []) {
+      keep(box);
+      Object.assign(box.style, { flex: 'none', width: 'min-content', minWidth: '0' });
+    }
+  }
+  const widest = boxes.map((list) => Math.max(0, ...list.map(contentEm)));
+  for (const [element, cssText] of saved) element.style.cssText = cssText;
   return widest;
+}
+
+/** Rows waiting to be measured, with what to do with each result. */
+const waiting = new Map<HTMLElement, (widest: number) => void>();
+
+/**
+ * Measures every row that asked during this commit in one go, right after the commit and
+ * before the frame is painted, and applies the results at once.
+ */
+function measureSoon(element: HTMLElement, apply: (widest: number) => void): void {
+  if (waiting.size === 0) queueMicrotask(measureWaiting);
+  waiting.set(element, apply);
+}
+
+function measureWaiting(): void {
+  const batch = [...waiting];
+  waiting.clear();
+  const widest = measureWidestWords(batch.map(([element]) => element));
+  flushSync(() => batch.forEach(([, apply], index) => apply(widest[index] ?? 0)));
 }
 
 /**
@@ -53,9 +85,10 @@ export function useWidestWord(
     const target = element.current;
     if (!target) return;
     let current = true;
-    const measure = () => {
-      if (current) setWidest(measureWidestWord(target));
-    };
+    const measure = () =>
+      measureSoon(target, (value) => {
+        if (current) setWidest(value);
+      });
     measure();
     if (document.fonts.status === 'loading') void document.fonts.ready.then(measure);
     return () => {
