@@ -95,9 +95,9 @@ export class EntryIndexTable {
     EntryIndexTable.dbCategory,
   ] as const;
   // "_" joins the words of a name into one. Prefix indexes of one to four characters answer
-  // the first keystrokes of a word from one list each, where many names share the start. Queries read only row ids and match single words, so the
-  // index keeps no copy of the texts, no word positions and no column sizes: a third of the
-  // size, and of the writing.
+  // the first keystrokes of a word from one list each, where many names share the start.
+  // Queries read only row ids and match single words, so the index keeps no copy of the
+  // texts, no word positions and no column sizes: a third of the size, and of the writing.
   static readonly createTableQuery = `CREATE VIRTUAL TABLE ${EntryIndexTable.dbTable} USING fts5(${[
     ...EntryIndexTable.columns.slice(1),
     `tokenize = "unicode61 remove_diacritics 2 tokenchars '_'"`,
