@@ -11,6 +11,7 @@ import { openDetailScreen } from './screens_on_demand.tsx';
 import { ValueText } from './value_text.tsx';
 import { useWidestWord, widestWordStyle } from './widest_word.ts';
 import './legible.css';
+import './masterRow.css';
 import './test_row.css';
 
 export interface TestRowProps {
@@ -41,7 +42,7 @@ export function TestRow({ hit, label, analytics, observer }: TestRowProps): Reac
     ? 'test-row__value'
     : 'test-row__value test-row__value--note';
   return (
-    <button type="button" className="test-row ion-activatable" onClick={openEntry}>
+    <button type="button" className="master-row test-row ion-activatable" onClick={openEntry}>
       <FittedText className={`test-row__title ${textStyle.title}`} text={capitalize(entry.title)} />
       <FittedText className={`${valueClass} ${textStyle.display1}`} text={entry.value} />
       <span className="test-row__where">
