@@ -5,7 +5,7 @@ import { RIKeys } from '../keys.ts';
 import type { AnalyticsRouteObserver } from '../platform/analytics/observer.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { AppTheme, cssColor } from '../theme.ts';
-import { handBookSet, referenceSet } from '../util/reference_sets.ts';
+import { handBookSet, referenceSet, type ReferenceSetInfo } from '../util/reference_sets.ts';
 import { CupertinoPageOne } from './PageOne.tsx';
 import { iconsOf } from './set_icons.ts';
 import { bookmarkScreen, preloadScreens } from './screens_on_demand.tsx';
@@ -28,34 +28,27 @@ interface HomeTab {
   page: (analytics: Analytics) => ReactNode;
 }
 
+/** The tab of one reference set: its category list under the set's name and icon. */
+function setTab(name: string, set: ReferenceSetInfo): HomeTab {
+  return {
+    name,
+    label: set.title,
+    icon: iconsOf(set.type).icon,
+    page: (analytics) => (
+      <CupertinoPageOne
+        dataKey={RIKeys.detailScreen}
+        type={set.type}
+        title={set.title}
+        {...analytics}
+      />
+    ),
+  };
+}
+
 /** The three tabs, in the order of the tab bar. */
 const tabs: readonly [HomeTab, ...HomeTab[]] = [
-  {
-    name: 'reference',
-    label: referenceSet.title,
-    icon: iconsOf(referenceSet.type).icon,
-    page: (analytics) => (
-      <CupertinoPageOne
-        dataKey={RIKeys.detailScreen}
-        type={referenceSet.type}
-        title={referenceSet.title}
-        {...analytics}
-      />
-    ),
-  },
-  {
-    name: 'handbook',
-    label: handBookSet.title,
-    icon: iconsOf(handBookSet.type).icon,
-    page: (analytics) => (
-      <CupertinoPageOne
-        dataKey={RIKeys.detailScreen}
-        type={handBookSet.type}
-        title={handBookSet.title}
-        {...analytics}
-      />
-    ),
-  },
+  setTab('reference', referenceSet),
+  setTab('handbook', handBookSet),
   {
     name: 'bookmark',
     label: 'Bookmark',
