@@ -29,10 +29,28 @@ const usSpellings: readonly (readonly [RegExp, string])[] = [
   [/(?<=[a-z]{2})tre(s?)$/, 'ter$1'], // litre, titre
 ];
 
-/** One word in its US spelling; a word already in US spelling stays as it is. */
-export function usSpelling(word: string): string {
-  return usSpellings.reduce((spelt, [british, us]) => spelt.replace(british, us), word);
+/**
+ * `compute` with its answers kept by argument: an import asks for the same words (names,
+ * units, numbers) thousands of times. Emptied when full, so it stays small whatever the data.
+ */
+function remembered<T>(compute: (key: string) => T): (key: string) => T {
+  const known = new Map<string, T>();
+  return (key) => {
+    const found = known.get(key);
+    if (found !== undefined) return found;
+    const value = compute(key);
+    if (known.size >= rememberedLimit) known.clear();
+    known.set(key, value);
+    return value;
+  };
 }
+
+const rememberedLimit = 50_000;
+
+/** One word in its US spelling; a word already in US spelling stays as it is. */
+export const usSpelling = remembered((word) =>
+  usSpellings.reduce((spelt, [british, us]) => spelt.replace(british, us), word),
+);
 
 /** Lower case, without diacritics, Greek letters spelt out, everything else but letters and digits a space. */
 function plainText(text: string): string {
@@ -61,16 +79,19 @@ export function comparableText(text: string): string {
 export function indexWords(text: string): string {
   const words = new Set<string>();
   for (const chunk of plainText(text).split(/\s+/)) {
-    const parts = chunk.match(/[\p{L}\p{N}]+/gu) ?? [];
-    if (parts.length > 1) words.add(parts.join(''));
-    for (const part of parts) {
-      words.add(part);
-      for (const run of part.match(/\p{L}+|\p{N}+/gu) ?? []) words.add(run);
-    }
+    for (const word of chunkWords(chunk)) words.add(word);
   }
   for (const word of [...words]) words.add(usSpelling(word));
   return [...words].join(' ');
 }
+
+/** The index words of one run of text between spaces, before their US spellings. */
+const chunkWords = remembered((chunk): readonly string[] => {
+  const parts = chunk.match(/[\p{L}\p{N}]+/gu) ?? [];
+  const words = parts.length > 1 ? [parts.join('')] : [];
+  for (const part of parts) words.push(part, ...(part.match(/\p{L}+|\p{N}+/gu) ?? []));
+  return words;
+});
 
 /**
  * The full-text query for what the user typed: every word must start a word of the row,
