@@ -1,0 +1,74 @@
+/**
+ * The app itself: the settings, the import and the first screen. The page's script loads it
+ * as a chunk of its own once the database Worker has started, so the Worker's script,
+ * SQLite's WebAssembly and the database file load while this chunk arrives and runs.
+ */
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { createRoot, type Root } from 'react-dom/client';
+import { choosePlatform, service } from './platform/services.ts';
+import { currentPlatform } from './platform/current.ts';
+import { DatabaseManager } from './database/DatabaseManager.ts';
+import { showOtherTabNotice } from './other_tab_notice.tsx';
+import { RestoredNotice } from './restored_notice.tsx';
+import { App } from './util/globals.ts';
+
+/**
+ * Brings the app up; each step starts once the one before has completed, and a failed step
+ * ends start-up with its error before the app is shown. Before the import, the database is
+ * checked against what the settings say it holds; when it had to be restored, the app
+ * says so once, over its first screen.
+ */
+async function main(root: Root): Promise<void> {
+  choosePlatform(await currentPlatform());
+  service('sqlite').watchOtherTab?.(showOtherTabNotice);
+  // The Worker, SQLite's WebAssembly and the database file open while the settings load and
+  // the import's code arrives; a failure surfaces where the check awaits the same open.
+  DatabaseManager.get()
+    .getDb()
+    .catch(() => undefined);
+  // The screens' code (Ionic's components among it) loads and runs while the Worker checks
+  // and imports the data; a failure to load it surfaces where it is awaited.
+  const screens = import('./first_screen.ts');
+  screens.catch(() => undefined);
+  const [{ checkReferenceData, createTable, referenceDataIsSound }] = await Promise.all([
+    import('./util/data_parser.ts'),
+    App.init(),
+  ]);
+  const found = await checkReferenceData();
+  await createTable();
+  // Told of only once the import has filled both sets again.
+  const restored = found && (await referenceDataIsSound()) ? found : undefined;
+  const { LabApp, setupIonicReact } = await screens;
+  // iOS-style components throughout; the Material ones set mode="md" themselves.
+  setupIonicReact({ mode: 'ios' });
+  root.render(
+    <>
+      <LabApp />
+      {restored && <RestoredNotice restoration={restored} />}
+    </>,
+  );
+}
+
+/** Shows why start-up failed; its code loads only then. */
+async function showStartupError(root: Root, error: unknown): Promise<void> {
+  const { StartupError } = await import('./startup_error.tsx');
+  root.render(<StartupError error={error} />);
+}
+
+// Registered once the page has loaded, from a module of its own.
+void import('./platform/service_worker.ts').then(({ registerServiceWorker }) =>
+  registerServiceWorker(),
+);
+
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('index.html has no element with the id "root".');
+const root = createRoot(rootElement);
+main(root).catch((error: unknown) => {
+  console.error('Start-up failed:', error);
+  showStartupError(root, error).catch((viewError: unknown) =>
+    console.error('The start-up error view could not load:', viewError),
+  );
+});
