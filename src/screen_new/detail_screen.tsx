@@ -16,7 +16,7 @@ import { Centred } from './centred.tsx';
 import { CircularProgress } from './circular_progress.tsx';
 import { cupertinoBarStyle } from './cupertino_bar_style.ts';
 import { IconButton } from './icon_button.tsx';
-import { keyPage } from './page_key.ts';
+import { keyPage } from '../platform/navigator/page_key.ts';
 import { useLatestOutcome } from './use_latest_outcome.ts';
 import { useMountedRef } from './use_mounted_ref.ts';
 import { useScrollElement } from './use_scroll_element.ts';

@@ -12,7 +12,7 @@ import { Ads } from '../util/Ads.ts';
 import { Centred } from './centred.tsx';
 import { CircularProgress } from './circular_progress.tsx';
 import { masterRow, masterRowHeight } from './masterRow.tsx';
-import { keyPage } from './page_key.ts';
+import { keyPage } from '../platform/navigator/page_key.ts';
 import { useMountedRef } from './use_mounted_ref.ts';
 import { useScrollElement } from './use_scroll_element.ts';
 import { TestRow } from './test_row.tsx';
