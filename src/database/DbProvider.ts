@@ -99,9 +99,8 @@ export function testSearchArgs(text: string): SqlValue[] | undefined {
  */
 const quickCheckPageLimit = 1024;
 
-/** SQLite's page cache during an import, and its usual one, in KiB (as negative numbers). */
+/** SQLite's page cache during an import, in KiB (as a negative number). */
 const importCacheSize = -65536;
-const usualCacheSize = -2000;
 
 /** Reads and writes the reference data. Holds nothing: create one per call. */
 export class DbProvider {
@@ -117,11 +116,13 @@ export class DbProvider {
     const db = await connection();
     // The full-text index changes many pages at once: with room for them all in memory,
     // SQLite writes each once, at the commit, instead of spilling and writing again.
+    const [usual] = await db.rawQuery('PRAGMA cache_size');
     await db.execute(`PRAGMA cache_size = ${importCacheSize}`);
     try {
       await this._importInOneTransaction(db, sets);
     } finally {
-      await db.execute(`PRAGMA cache_size = ${usualCacheSize}`);
+      // Back to the cache the connection had; SQLite always answers this PRAGMA with one row.
+      await db.execute(`PRAGMA cache_size = ${Number(usual?.cache_size)}`);
     }
   }
 

@@ -29,8 +29,8 @@ const usSpellings: readonly (readonly [RegExp, string])[] = [
   [/(?<=[a-z]{2})tre(s?)$/, 'ter$1'], // litre, titre
 ];
 
-/** Whether any of `usSpellings` can change a word: most words it leaves alone, cheaply. */
-const mayBeBritish = /ae|oe|sulph|leuc|aluminium|[iy]s(?:e|ed|es|ing|ation|ations)$|tres?$/;
+/** Whether any of `usSpellings` can change a word, in one test: most words it leaves alone. */
+const mayBeBritish = new RegExp(usSpellings.map(([british]) => british.source).join('|'));
 
 /** One word in its US spelling; a word already in US spelling stays as it is. */
 export function usSpelling(word: string): string {

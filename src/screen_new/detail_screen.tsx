@@ -6,10 +6,8 @@ import { DbProvider } from '../database/DbProvider.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { BackButton } from '../platform/navigator/back_button.tsx';
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
-import { RIKeys } from '../keys.ts';
 import { Ads } from '../util/Ads.ts';
 import { isReference } from '../util/reference_sets.ts';
-import { MyCustomRoute } from '../util/slide_right_transition.ts';
 import { BarTitle } from './bar_title.tsx';
 import { buildRow, buildRowFill } from './buildRow.tsx';
 import { Centred } from './centred.tsx';
@@ -35,13 +33,6 @@ export interface CupertinoDetailScreenProps {
   previousTitle: string;
   /** An entry to scroll to and highlight once the entries are shown (a test search's row). */
   focusEntryId?: number;
-}
-
-/** The route that opens a category's detail screen above the home tabs. */
-export function detailRoute(props: Omit<CupertinoDetailScreenProps, 'dataKey'>): MyCustomRoute {
-  return new MyCustomRoute({
-    builder: () => <CupertinoDetailScreen dataKey={RIKeys.detailScreen} {...props} />,
-  });
 }
 
 /** Rows read from MasterTable always have an id; AUTOINCREMENT never gives 0, so 0 matches no row. */

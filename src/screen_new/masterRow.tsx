@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { Master } from '../database/DBModel.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
@@ -9,8 +9,7 @@ import { textStyle } from '../text_style.ts';
 import { capitalize } from '../util/general.ts';
 import { openDetailScreen } from './screens_on_demand.tsx';
 import { iconsOf } from './set_icons.ts';
-import { useWidestWord, widestWordStyle } from './widest_word.ts';
-import './legible.css';
+import { WordFit } from './word_fit.tsx';
 import './masterRow.css';
 
 /** How a category row looks: the set's icon in front, and an ink ripple on a tap. */
@@ -84,15 +83,9 @@ function MasterRow({ record, label, analytics, observer, look }: MasterRowProps)
 
 /** The row's title, in a smaller font only where even the whole line cannot hold a word. */
 function RowTitle({ title }: { title: string }): ReactElement {
-  const box = useRef<HTMLSpanElement>(null);
-  const widest = useWidestWord(box, title);
   return (
-    <span
-      ref={box}
-      className={`master-row__title word-fit-container ${textStyle.title}`}
-      style={widestWordStyle(widest)}
-    >
+    <WordFit className={`master-row__title ${textStyle.title}`} text={title}>
       <span className="master-row__title-text word-fit">{title}</span>
-    </span>
+    </WordFit>
   );
 }

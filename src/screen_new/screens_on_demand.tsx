@@ -39,8 +39,12 @@ export async function openDetailScreen(
   navigator: RootNavigator,
   props: Omit<CupertinoDetailScreenProps, 'dataKey'>,
 ): Promise<void> {
-  const { detailRoute } = await detailScreen();
-  navigator.push(detailRoute(props));
+  const { CupertinoDetailScreen } = await detailScreen();
+  navigator.push(
+    new MyCustomRoute({
+      builder: () => <CupertinoDetailScreen dataKey={RIKeys.detailScreen} {...props} />,
+    }),
+  );
 }
 
 /** Opens the search screen above the home tabs, once its module has loaded. */

@@ -93,6 +93,7 @@ export function SearchScreen({ dataKey, analytics, observer }: SearchScreenProps
   };
 
   useTextController(field, (text) => void performSearch(text));
+  const withResults = showsResults(state);
 
   return (
     <>
@@ -115,7 +116,7 @@ export function SearchScreen({ dataKey, analytics, observer }: SearchScreenProps
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef}>
-        <div className={showsResults(state) ? 'search-body' : 'search-body search-body--message'}>
+        <div className={withResults ? 'search-body' : 'search-body search-body--message'}>
           <SearchBody
             state={state}
             scrollElement={scrollElement}
@@ -123,9 +124,7 @@ export function SearchScreen({ dataKey, analytics, observer }: SearchScreenProps
             observer={observer}
           />
         </div>
-        {showsResults(state) && (
-          <TestGroup tests={state.tests} analytics={analytics} observer={observer} />
-        )}
+        {withResults && <TestGroup tests={state.tests} analytics={analytics} observer={observer} />}
       </IonContent>
     </>
   );

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { TestHit } from '../database/test_hit.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
@@ -9,8 +9,7 @@ import { capitalize } from '../util/general.ts';
 import { isReference, setOf } from '../util/reference_sets.ts';
 import { openDetailScreen } from './screens_on_demand.tsx';
 import { ValueText } from './value_text.tsx';
-import { useWidestWord, widestWordStyle } from './widest_word.ts';
-import './legible.css';
+import { WordFit } from './word_fit.tsx';
 import './masterRow.css';
 import './test_row.css';
 
@@ -55,13 +54,11 @@ export function TestRow({ hit, label, analytics, observer }: TestRowProps): Reac
 
 /** A text that never breaks inside a word, its numbers kept with their units. */
 function FittedText({ className, text }: { className: string; text: string | undefined }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const widest = useWidestWord(box, text);
   return (
-    <span ref={box} className={`${className} word-fit-container`} style={widestWordStyle(widest)}>
+    <WordFit className={className} text={text}>
       <span className="word-fit">
         <ValueText text={text} />
       </span>
-    </span>
+    </WordFit>
   );
 }
