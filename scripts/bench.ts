@@ -300,18 +300,31 @@ async function benchBurst(browser: Browser): Promise<void> {
 
 // ---- the run ----
 
+/** The parts of the run; `BENCH_ONLY` (a comma-separated list of these names) runs just those. */
+const parts = ['import', 'app', 'burst'] as const;
+const chosen = new Set(process.env.BENCH_ONLY?.split(',') ?? parts);
+const unknown = [...chosen].filter((name) => !(parts as readonly string[]).includes(name));
+if (unknown.length > 0)
+  throw new Error(
+    `BENCH_ONLY names no part ${unknown.join(', ')}; the parts: ${parts.join(', ')}.`,
+  );
+
 async function main(): Promise<void> {
-  for (const shape of [standardShape, largeShape]) {
-    reportImport('node', shape, await benchNodeImport(shape));
+  if (chosen.has('import')) {
+    for (const shape of [standardShape, largeShape]) {
+      reportImport('node', shape, await benchNodeImport(shape));
+    }
   }
   await runVite(['build', '--config', 'vite.bench.config.ts', '--logLevel', 'error']);
   const benchPage = await startPreview(['--config', 'vite.bench.config.ts'], ports.importPage);
   const browser = await launchChromium();
   try {
-    reportImport('web', standardShape, await benchWebImport('standard'));
-    reportImport('web', largeShape, await benchWebImport('large'));
-    await benchApp(browser);
-    await benchBurst(browser);
+    if (chosen.has('import')) {
+      reportImport('web', standardShape, await benchWebImport('standard'));
+      reportImport('web', largeShape, await benchWebImport('large'));
+    }
+    if (chosen.has('app')) await benchApp(browser);
+    if (chosen.has('burst')) await benchBurst(browser);
   } finally {
     await browser.close();
     benchPage.kill();
