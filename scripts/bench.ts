@@ -13,7 +13,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { WebBenchResult } from '../bench/main.ts';
 import { DatabaseManager } from '../src/database/DatabaseManager.ts';
@@ -26,7 +26,6 @@ import { createTable, handBookFile, referenceFile } from '../src/util/data_parse
 import { App } from '../src/util/globals.ts';
 import {
   openSearch,
-  launchChromium,
   serveAppBuild,
   textAfter,
   timeKeystrokeBurst,
@@ -216,7 +215,7 @@ const searchTexts = [
   'Reference category 777.',
 ];
 
-async function benchApp(browser: Browser): Promise<void> {
+async function benchApp(): Promise<void> {
   const shipped = await serveAppBuild(undefined, ports.shipped);
   const large = await serveAppBuild(largeShape, ports.large);
   const shippedRuns: StartRuns = { firstMs: [], warmMs: [] };
@@ -229,7 +228,7 @@ async function benchApp(browser: Browser): Promise<void> {
         [shipped, shippedRuns],
         [large, largeRuns],
       ] as const) {
-        const { firstMs, warmMs, page } = await timeStarts(browser, app);
+        const { firstMs, warmMs, page } = await timeStarts(app);
         into.firstMs.push(firstMs);
         into.warmMs.push(warmMs);
         if (app === large) {
@@ -277,12 +276,12 @@ async function benchApp(browser: Browser): Promise<void> {
   );
 }
 
-async function benchBurst(browser: Browser): Promise<void> {
+async function benchBurst(): Promise<void> {
   const huge = await serveAppBuild(hugeShape, ports.huge);
   const keys = typingBurst('hand book category 12', 500);
   const afterLastKeyMs: number[] = [];
   try {
-    const { page } = await timeStarts(browser, huge);
+    const { page } = await timeStarts(huge);
     await openSearch(page);
     for (let i = 0; i < runs; i++) afterLastKeyMs.push(await timeKeystrokeBurst(page, keys));
     await page.context().close();
@@ -317,16 +316,14 @@ async function main(): Promise<void> {
   }
   await runVite(['build', '--config', 'vite.bench.config.ts', '--logLevel', 'error']);
   const benchPage = await startPreview(['--config', 'vite.bench.config.ts'], ports.importPage);
-  const browser = await launchChromium();
   try {
     if (chosen.has('import')) {
       reportImport('web', standardShape, await benchWebImport('standard'));
       reportImport('web', largeShape, await benchWebImport('large'));
     }
-    if (chosen.has('app')) await benchApp(browser);
-    if (chosen.has('burst')) await benchBurst(browser);
+    if (chosen.has('app')) await benchApp();
+    if (chosen.has('burst')) await benchBurst();
   } finally {
-    await browser.close();
     benchPage.kill();
   }
 }

@@ -6,7 +6,7 @@
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { benchFiles, type BenchShape } from './bench_data.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
@@ -50,10 +50,6 @@ export async function serveAppBuild(
       rmSync(work, { recursive: true, force: true });
     },
   };
-}
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 }
 
 declare global {
@@ -105,19 +101,31 @@ const firstRowPainted = async (page: Page): Promise<number> => {
   return page.evaluate(() => window.benchPaints.firstRow ?? Number.NaN);
 };
 
-/** A new page, with the service worker blocked so each start is the app's own work. */
-export async function newAppPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ serviceWorkers: 'block' });
+/**
+ * A new page in a browser of its own with a new, empty profile on disk, with the service
+ * worker blocked so each start is the app's own work. The profile is on disk as a user's is:
+ * in a profile held in memory (a browser context without a folder of its own), Chromium keeps
+ * the origin's private file system in memory too, where writing a database of many megabytes
+ * takes many times longer than on disk, which no user's browser does. Closing the page's
+ * context closes that browser and deletes the profile.
+ */
+export async function newAppPage(): Promise<Page> {
+  const profile = mkdtempSync(join(tmpdir(), 'norvanta-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    serviceWorkers: 'block',
+  });
+  context.on('close', () => rmSync(profile, { recursive: true, force: true }));
   await context.addInitScript(recordPaints);
-  return context.newPage();
+  return context.pages()[0] ?? (await context.newPage());
 }
 
 /** The first start (empty database: the import runs) and then a warm start, each to its first row painted. */
 export async function timeStarts(
-  browser: Browser,
   app: ServedApp,
 ): Promise<{ firstMs: number; warmMs: number; page: Page }> {
-  const page = await newAppPage(browser);
+  const page = await newAppPage();
   await page.goto(app.url);
   const firstMs = await firstRowPainted(page);
   await page.reload();
