@@ -33,10 +33,10 @@ async function main(root: Root): Promise<void> {
   // and imports the data; a failure to load it surfaces where it is awaited.
   const screens = import('./first_screen.ts');
   screens.catch(() => undefined);
-  const [{ checkReferenceData, createTable, referenceDataIsSound }] = await Promise.all([
-    import('./util/data_parser.ts'),
-    App.init(),
-  ]);
+  const [{ checkReferenceData, createTable, referenceDataIsSound, startReadingReferenceFiles }] =
+    await Promise.all([import('./util/data_parser.ts'), App.init()]);
+  // A due import's files are read and checked while the database opens.
+  startReadingReferenceFiles();
   const found = await checkReferenceData();
   await createTable();
   // Told of only once the import has filled both sets again.

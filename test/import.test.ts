@@ -12,6 +12,7 @@ import {
   handBookFile,
   referenceFile,
   referenceDataIsSound,
+  startReadingReferenceFiles,
 } from '../src/util/data_parser.ts';
 import { App } from '../src/util/globals.ts';
 import { rawDb, startProcess, type TestPlatform } from './support/platform.ts';
@@ -226,7 +227,7 @@ describe('the start-up check of the database', () => {
     return test;
   }
 
-  /** The start-up sequence as the app runs it: the check, then the import. */
+  /** The start-up sequence as the app runs it: a due import's files begun, the check, then the import. */
   async function start(previous: TestPlatform) {
     const test = startProcess(
       files(),
@@ -237,6 +238,7 @@ describe('the start-up check of the database', () => {
       previous.directory,
     );
     await App.init();
+    startReadingReferenceFiles();
     const restoration = await checkReferenceData();
     await createTable();
     return { test, restoration };
@@ -281,6 +283,8 @@ describe('the start-up check of the database', () => {
     const { test, restoration } = await start(first);
     expect(restoration).toMatchObject({ bookmarksKept: false });
     expect(count(test, 'MasterTable')).toBe(4);
+    // Begun before the check, read once for the import.
+    expect([...test.assets.reads].sort()).toEqual([referenceFile, handBookFile].sort());
   });
 
   it('finds nothing to mend in a sound database and reads no file', async () => {

@@ -94,21 +94,45 @@ export async function referenceDataIsSound(): Promise<boolean> {
   return (await new DbProvider().inspect(setTypes)).kind === 'sound';
 }
 
-/**
- * Imports both reference files when this data version has not been imported yet. The
- * files are read and checked first; then everything is written in one transaction that
- * empties the tables first, and only after it has committed are the settings updated, so a
- * failed import leaves the database and the settings as they were and is tried again at the
- * next start.
- */
-export async function createTable(): Promise<void> {
-  if (!importIsDue()) return;
+/** Both sets as read from their files, Reference set first. */
+type ReadSets = [reference: DataList[], handBook: DataList[]];
 
-  // Both files are read at once; a failure of the first is reported first.
+/** Reads both files at once; a failure of the Reference file is reported first. */
+async function readBothSets(): Promise<ReadSets> {
   const readingHandBook = readSet(handBookFile, _loadDetailValues);
   readingHandBook.catch(() => undefined);
   const reference = await readSet(referenceFile, _loadLabValues);
-  const handBook = await readingHandBook;
+  return [reference, await readingHandBook];
+}
+
+/** The reading that `startReadingReferenceFiles` began, until `createTable` takes it. */
+let readingEarly: Promise<ReadSets> | undefined;
+
+/**
+ * Begins reading and checking both files when the settings say an import is due, so that
+ * they are ready by the time `createTable` runs: start-up calls it while the database is
+ * still opening. Nothing is read when no import is due.
+ */
+export function startReadingReferenceFiles(): void {
+  if (!importIsDue() || readingEarly) return;
+  readingEarly = readBothSets();
+  // Its failure is the import's, reported where `createTable` awaits it.
+  readingEarly.catch(() => undefined);
+}
+
+/**
+ * Imports both reference files when this data version has not been imported yet. The
+ * files are read and checked first (or the reading begun by `startReadingReferenceFiles`
+ * is taken over); then everything is written in one transaction that empties the tables
+ * first, and only after it has committed are the settings updated, so a failed import
+ * leaves the database and the settings as they were and is tried again at the next start.
+ */
+export async function createTable(): Promise<void> {
+  if (!importIsDue()) return;
+  const reading = readingEarly ?? readBothSets();
+  // The files' texts and categories are held only while this import runs.
+  readingEarly = undefined;
+  const [reference, handBook] = await reading;
   await new DbProvider().importReference([
     { type: referenceSet.type, categories: reference },
     { type: handBookSet.type, categories: handBook },
