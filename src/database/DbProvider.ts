@@ -4,7 +4,13 @@ import type { DataList } from '../model/labvalues.ts';
 import { DatabaseManager } from './DatabaseManager.ts';
 import { Details, Master } from './DBModel.ts';
 import { EventObject } from './EventObject.ts';
-import { entryIndexRows, nameKey, type CategoryRow, type EntryRow } from './entry_index.ts';
+import {
+  entryIndexWords,
+  nameKey,
+  withEntryIds,
+  type CategoryRow,
+  type EntryRow,
+} from './entry_index.ts';
 import { matchExpression } from './search_text.ts';
 import { DetailTable, EntryIndexTable, MasterTable, referenceTables } from './Table.ts';
 import { TestHit, TestRank } from './test_hit.ts';
@@ -134,7 +140,13 @@ export class DbProvider {
       const bookmarks = await this._bookmarkedCategories(txn);
       await this.deleteall(txn);
       await this._recreateEntryIndex(txn);
-      for (const set of sets) await this.createRefrance(set.type, set.categories, txn);
+      // Each set's last statement still runs while the next set's rows are worked out.
+      const lastWrites: Promise<void>[] = [];
+      for (const set of sets) {
+        const { written } = await this._issueSet(set.type, set.categories, txn);
+        lastWrites.push(written);
+      }
+      await Promise.all(lastWrites);
       // Built once over all rows; files that predate it get it with their next import.
       await txn.execute(MasterTable.titleIndexQuery);
       await this._restoreBookmarks(bookmarks, txn);
@@ -176,14 +188,32 @@ export class DbProvider {
     categories: readonly DataList[],
     txn: SqlExecutor,
   ): Promise<void> {
+    const { written } = await this._issueSet(type, categories, txn);
+    await written;
+  }
+
+  /**
+   * Issues the statements that write one set, and resolves once the last one is issued; its
+   * `written` resolves when that one has run. The index words, the costly part, are worked
+   * out while the statements issued before them run: the previous set's index, then this
+   * set's categories.
+   */
+  private async _issueSet(
+    type: number,
+    categories: readonly DataList[],
+    txn: SqlExecutor,
+  ): Promise<{ written: Promise<void> }> {
     const rows = passOrder(categories.map(_crateMaster));
-    if (rows.length === 0) return;
-    const firstId = await txn.insertAll(
+    if (rows.length === 0) return { written: Promise.resolve() };
+    const insertingCategories = txn.insertAll(
       MasterTable.dbTable,
       MasterTable.importColumns,
       rows.map((row) => [type, row.title ?? null, 0]),
     );
+    insertingCategories.catch(() => undefined); // its failure is reported where it is awaited
+    const words = entryIndexWords(rows);
     // insertAll gives consecutive ids, in row order, from the first one on.
+    const firstId = await insertingCategories;
     const entries = rows.flatMap((row, index) =>
       _crateLabValues(type, firstId + index, row.entries),
     );
@@ -192,11 +222,15 @@ export class DbProvider {
       DetailTable.importColumns,
       entries,
     );
-    await txn.insertAll(
-      EntryIndexTable.dbTable,
-      EntryIndexTable.columns,
-      entryIndexRows(rows, firstEntryId),
-    );
+    const written = txn
+      .insertAll(
+        EntryIndexTable.dbTable,
+        EntryIndexTable.columns,
+        withEntryIds(words, firstEntryId),
+      )
+      .then(() => undefined);
+    written.catch(() => undefined); // likewise
+    return { written };
   }
 
   /** Builds the test search's index anew, so every import fills it from scratch. */

@@ -16,17 +16,16 @@ export interface CategoryRow {
 }
 
 /**
- * The test search's index rows (in `EntryIndexTable.columns` order) of the entries of
- * `rows`, whose ids run on from `firstEntryId` in row order.
+ * The test search's index rows of the entries of `rows`, in row order, without their ids:
+ * each is `EntryIndexTable.columns` after the first. Working out the words is the costly
+ * part, so the import does it while its earlier statements run, and adds the ids after.
  */
-export function entryIndexRows(rows: readonly CategoryRow[], firstEntryId: number): SqlValue[][] {
-  let id = firstEntryId;
+export function entryIndexWords(rows: readonly CategoryRow[]): SqlValue[][] {
   return rows.flatMap((row) => {
     const categoryNames = [row.title ?? '', ...row.aliases];
     const category = categoryNames.map(indexWords).join(' ');
     const categoryKeys = nameKeys(categoryNames);
     return row.entries.map((entry) => [
-      id++,
       indexWords(entry.title ?? ''),
       entry.aliases.map(indexWords).join(' '),
       category,
@@ -34,6 +33,11 @@ export function entryIndexRows(rows: readonly CategoryRow[], firstEntryId: numbe
       categoryKeys,
     ]);
   });
+}
+
+/** Index rows (in `EntryIndexTable.columns` order) from their words and the first entry's id, the ids running on in row order. */
+export function withEntryIds(words: readonly SqlValue[][], firstEntryId: number): SqlValue[][] {
+  return words.map((row, i) => [firstEntryId + i, ...row]);
 }
 
 /** Names as the key columns hold them: each in comparable form, as one word. */

@@ -29,8 +29,13 @@ const usSpellings: readonly (readonly [RegExp, string])[] = [
   [/(?<=[a-z]{2})tre(s?)$/, 'ter$1'], // litre, titre
 ];
 
-/** Whether any of `usSpellings` can change a word, in one test: most words it leaves alone. */
-const mayBeBritish = new RegExp(usSpellings.map(([british]) => british.source).join('|'));
+/**
+ * Whether any of `usSpellings` may change a word, in one quick test: most words it leaves
+ * alone. Without their lookbehinds the forms match a little more often, never less.
+ */
+const mayBeBritish = new RegExp(
+  usSpellings.map(([british]) => british.source.replace(/\(\?<=[^)]*\)/g, '')).join('|'),
+);
 
 /** One word in its US spelling; a word already in US spelling stays as it is. */
 export function usSpelling(word: string): string {
@@ -77,6 +82,11 @@ export function indexWords(text: string): string {
  * pieces over and over, so each is worked out once; the memo is emptied when it grows large.
  */
 function chunkIndexWords(chunk: string): string {
+  // A plain word or number is its own only index word, with its US spelling.
+  if (/^(?:[a-z]+|[0-9]+)$/.test(chunk)) {
+    const us = usSpelling(chunk);
+    return us === chunk ? chunk : `${chunk} ${us}`;
+  }
   const known = chunkMemo.get(chunk);
   if (known !== undefined) return known;
   if (chunkMemo.size >= maxMemoSize) chunkMemo.clear();
