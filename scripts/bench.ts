@@ -228,14 +228,14 @@ async function benchApp(): Promise<void> {
         [shipped, shippedRuns],
         [large, largeRuns],
       ] as const) {
-        const { firstMs, warmMs, page } = await timeStarts(app);
+        const { firstMs, warmMs, page, close } = await timeStarts(app);
         into.firstMs.push(firstMs);
         into.warmMs.push(warmMs);
         if (app === large) {
           await openSearch(page);
           for (const text of searchTexts) paintMs.push(await timeSearchPaint(page, text));
         }
-        await page.context().close();
+        await close();
       }
       const baseline = await webBenchPage(
         `shape=large&searches=${encodeURIComponent(searchTexts.join('|'))}`,
@@ -281,10 +281,10 @@ async function benchBurst(): Promise<void> {
   const keys = typingBurst('hand book category 12', 500);
   const afterLastKeyMs: number[] = [];
   try {
-    const { page } = await timeStarts(huge);
+    const { page, close } = await timeStarts(huge);
     await openSearch(page);
     for (let i = 0; i < runs; i++) afterLastKeyMs.push(await timeKeystrokeBurst(page, keys));
-    await page.context().close();
+    await close();
   } finally {
     await huge.close();
   }

@@ -106,31 +106,37 @@ const firstRowPainted = async (page: Page): Promise<number> => {
  * worker blocked so each start is the app's own work. The profile is on disk as a user's is:
  * in a profile held in memory (a browser context without a folder of its own), Chromium keeps
  * the origin's private file system in memory too, where writing a database of many megabytes
- * takes many times longer than on disk, which no user's browser does. Closing the page's
- * context closes that browser and deletes the profile.
+ * takes many times longer than on disk, which no user's browser does. `close` closes that
+ * browser and deletes the profile.
  */
-export async function newAppPage(): Promise<Page> {
+export async function newAppPage(): Promise<{ page: Page; close(): Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'norvanta-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: chromiumArgs,
     serviceWorkers: 'block',
   });
-  context.on('close', () => rmSync(profile, { recursive: true, force: true }));
   await context.addInitScript(recordPaints);
-  return context.pages()[0] ?? (await context.newPage());
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    page,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    },
+  };
 }
 
 /** The first start (empty database: the import runs) and then a warm start, each to its first row painted. */
 export async function timeStarts(
   app: ServedApp,
-): Promise<{ firstMs: number; warmMs: number; page: Page }> {
-  const page = await newAppPage();
+): Promise<{ firstMs: number; warmMs: number; page: Page; close(): Promise<void> }> {
+  const { page, close } = await newAppPage();
   await page.goto(app.url);
   const firstMs = await firstRowPainted(page);
   await page.reload();
   const warmMs = await firstRowPainted(page);
-  return { firstMs, warmMs, page };
+  return { firstMs, warmMs, page, close };
 }
 
 /** Opens the search screen of a started app and waits for its field to have the focus. */
