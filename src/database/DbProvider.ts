@@ -4,7 +4,7 @@ import type { DataList } from '../model/labvalues.ts';
 import { DatabaseManager } from './DatabaseManager.ts';
 import { Details, Master } from './DBModel.ts';
 import { EventObject } from './EventObject.ts';
-import { entryIndexRows, nameKey, type CategoryRow, type EntryRow } from './entry_index.ts';
+import { entryIndexRowsInSlices, nameKey, type CategoryRow, type EntryRow } from './entry_index.ts';
 import { matchExpression } from './search_text.ts';
 import { DetailTable, EntryIndexTable, MasterTable, referenceTables } from './Table.ts';
 import { TestHit, TestRank } from './test_hit.ts';
@@ -195,7 +195,7 @@ export class DbProvider {
     await txn.insertAll(
       EntryIndexTable.dbTable,
       EntryIndexTable.columns,
-      entryIndexRows(rows, firstEntryId),
+      await entryIndexRowsInSlices(rows, firstEntryId),
     );
   }
 
