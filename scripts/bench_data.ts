@@ -5,7 +5,7 @@ import {
   testSearchArgs,
   testSearchStatement,
 } from '../src/database/DbProvider.ts';
-import { entryIndexWords, withEntryIds } from '../src/database/entry_index.ts';
+import { categoryIndexWords, withEntryIds } from '../src/database/entry_index.ts';
 import { DetailTable, EntryIndexTable, MasterTable } from '../src/database/Table.ts';
 import { insertAllStatement } from '../src/platform/sqlite/connection.ts';
 import type { SqlValue } from '../src/platform/sqlite/types.ts';
@@ -102,7 +102,7 @@ export function benchRows(shape: BenchShape = standardShape): {
         aliases: e.Aliases,
       }));
       for (const row of withEntryIds(
-        entryIndexWords([{ title: c.Title, aliases: [], entries }]),
+        categoryIndexWords({ title: c.Title, aliases: [], entries }),
         details.length + 1,
       ))
         index.push({ type, row });

@@ -14,6 +14,7 @@ import { DatabaseManager } from './database/DatabaseManager.ts';
 import { showOtherTabNotice } from './other_tab_notice.tsx';
 import { RestoredNotice } from './restored_notice.tsx';
 import { App } from './util/globals.ts';
+import { whenIdle } from './util/next_task.ts';
 
 /**
  * Brings the app up; each step starts once the one before has completed, and a failed step
@@ -58,17 +59,28 @@ async function showStartupError(root: Root, error: unknown): Promise<void> {
   root.render(<StartupError error={error} />);
 }
 
-// Registered once the page has loaded, from a module of its own.
-void import('./platform/service_worker.ts').then(({ registerServiceWorker }) =>
-  registerServiceWorker(),
-);
+/**
+ * Registers the service worker, from a module of its own, once start-up has finished and
+ * the browser is idle: its downloads of the whole build then do not compete with the first
+ * screen's.
+ */
+function registerServiceWorkerWhenIdle(): void {
+  whenIdle(
+    () =>
+      void import('./platform/service_worker.ts').then(({ registerServiceWorker }) =>
+        registerServiceWorker(),
+      ),
+  );
+}
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('index.html has no element with the id "root".');
 const root = createRoot(rootElement);
-main(root).catch((error: unknown) => {
-  console.error('Start-up failed:', error);
-  showStartupError(root, error).catch((viewError: unknown) =>
-    console.error('The start-up error view could not load:', viewError),
-  );
-});
+main(root)
+  .catch((error: unknown) => {
+    console.error('Start-up failed:', error);
+    showStartupError(root, error).catch((viewError: unknown) =>
+      console.error('The start-up error view could not load:', viewError),
+    );
+  })
+  .finally(registerServiceWorkerWhenIdle);

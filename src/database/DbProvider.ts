@@ -196,7 +196,7 @@ export class DbProvider {
    * Issues the statements that write one set, and resolves once the last one is issued; its
    * `written` resolves when that one has run. The index words, the costly part, are worked
    * out while the statements issued before them run: the previous set's index, then this
-   * set's categories.
+   * set's categories and entries.
    */
   private async _issueSet(
     type: number,
@@ -211,7 +211,10 @@ export class DbProvider {
       rows.map((row) => [type, row.title ?? null, 0]),
     );
     insertingCategories.catch(() => undefined); // its failure is reported where it is awaited
-    const words = entryIndexWords(rows);
+    // Worked out in slices, between which the statements' answers come in and the next
+    // statements go out.
+    const workingOutWords = entryIndexWords(rows);
+    workingOutWords.catch(() => undefined); // likewise
     // insertAll gives consecutive ids, in row order, from the first one on.
     const firstId = await insertingCategories;
     const entries = rows.flatMap((row, index) =>
@@ -226,7 +229,7 @@ export class DbProvider {
       .insertAll(
         EntryIndexTable.dbTable,
         EntryIndexTable.columns,
-        withEntryIds(words, firstEntryId),
+        withEntryIds(await workingOutWords, firstEntryId),
       )
       .then(() => undefined);
     written.catch(() => undefined); // likewise

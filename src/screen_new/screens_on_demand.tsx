@@ -6,6 +6,7 @@
 import { RIKeys } from '../keys.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import type { NavigatorObserver, RootNavigator } from '../platform/navigator/types.ts';
+import { whenIdle } from '../util/next_task.ts';
 import { MyCustomRoute } from '../util/slide_right_transition.ts';
 import type { CupertinoDetailScreenProps } from './detail_screen.tsx';
 
@@ -23,15 +24,9 @@ export const detailScreen = onDemand(() => import('./detail_screen.tsx'));
 export const searchScreen = onDemand(() => import('./search_page.tsx'));
 export const bookmarkScreen = onDemand(() => import('./PageBookmark.tsx'));
 
-/** Fetches the three screens when the browser is idle (at once where it cannot say). */
+/** Fetches the three screens when the browser is idle; gives the function that cancels it. */
 export function preloadScreens(): () => void {
-  const load = () => void Promise.all([detailScreen(), searchScreen(), bookmarkScreen()]);
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(load);
-    return () => clearTimeout(timer);
-  }
-  const idle = requestIdleCallback(load);
-  return () => cancelIdleCallback(idle);
+  return whenIdle(() => void Promise.all([detailScreen(), searchScreen(), bookmarkScreen()]));
 }
 
 /** Opens a category's detail screen above the home tabs, once its module has loaded. */

@@ -1,6 +1,8 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
+  useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
@@ -59,6 +61,7 @@ export function VirtualList<T>({
       return rowKey && item !== undefined ? rowKey(item, index) : index;
     },
   });
+  const measureRow = useBatchedMeasurement(virtualizer);
   useReveal(virtualizer, revealIndex, scrollElement);
   const rows = virtualizer.getVirtualItems();
   return (
@@ -74,7 +77,7 @@ export function VirtualList<T>({
         return (
           <div
             key={row.key}
-            ref={virtualizer.measureElement}
+            ref={measureRow}
             data-index={row.index}
             role="listitem"
             aria-setsize={items.length}
@@ -88,6 +91,31 @@ export function VirtualList<T>({
       })}
     </div>
   );
+}
+
+/**
+ * The rows' ref: every row a commit attached is measured once the whole commit is in the
+ * page, one after another with nothing written in between, so the browser lays the page out
+ * once for all of them. Measuring each row as its ref is attached would lay it out again for
+ * each, as the row's components write their attributes between one row and the next.
+ */
+function useBatchedMeasurement(
+  virtualizer: Virtualizer<HTMLElement, Element>,
+): (row: HTMLDivElement | null) => void {
+  const attached = useRef(new Set<HTMLDivElement>());
+  const measureRow = useCallback(
+    (row: HTMLDivElement | null) => {
+      if (row) attached.current.add(row);
+      else virtualizer.measureElement(null);
+    },
+    [virtualizer],
+  );
+  useLayoutEffect(() => {
+    const rows = [...attached.current];
+    attached.current.clear();
+    for (const row of rows) virtualizer.measureElement(row);
+  });
+  return measureRow;
 }
 
 /** Scrolls row `index` to the top of the view, once per list, when there is one to show. */

@@ -129,6 +129,7 @@ export function decodeJson(text: string): unknown {
   } catch (error) {
     throw new ReferenceFormatError([`not valid JSON: ${syntaxProblem(text, error)}`]);
   }
+  if (!mayHoldLoneSurrogate(text)) return json;
   const problems = findLoneSurrogates(json);
   if (problems.length > 0) throw new ReferenceFormatError(problems);
   return json;
@@ -180,6 +181,17 @@ function lineAndColumn(text: string, offset: number): string {
 }
 
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** The \\u escape of a surrogate code unit, the other way a JSON text can write one. */
+const surrogateEscape = /\\u[dD][89a-fA-F]/;
+
+/**
+ * Whether decoding `text` may have given a lone surrogate: only when the text holds one
+ * itself or writes a surrogate as an escape. Walking the decoded values is the slow part of
+ * reading a file, and real files need it almost never.
+ */
+const mayHoldLoneSurrogate = (text: string): boolean =>
+  loneSurrogate.test(text) || surrogateEscape.test(text);
 
 /** Every text value and key of decoded JSON that holds a lone surrogate, by its position. */
 function findLoneSurrogates(json: unknown): string[] {

@@ -1,0 +1,44 @@
+/**
+ * Giving the browser its turn during long work: between two steps of start-up, and within
+ * a long loop, so that no single task keeps it from drawing a frame or answering a tap.
+ */
+
+/** Resolves in a later task, once the browser has had its turn (rendering and input included). */
+export function nextTask(): Promise<void> {
+  if (typeof scheduler !== 'undefined' && typeof scheduler.yield === 'function') {
+    // The continuation keeps its place ahead of other queued tasks.
+    return scheduler.yield();
+  }
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
+/**
+ * How long work may run before it gives the browser its turn: on a phone four times slower
+ * than this machine's kind, still under the 50 ms that make a task a long one.
+ */
+const sliceMs = 10;
+
+/** A long loop's way of giving the browser its turn, but only once its slice of time is used up. */
+export class TaskSlices {
+  private started = performance.now();
+
+  /** Yields when the slice is used up; cheap to call at every step of a loop. */
+  async yieldWhenDue(): Promise<void> {
+    if (performance.now() - this.started < sliceMs) return;
+    await nextTask();
+    this.started = performance.now();
+  }
+}
+
+/**
+ * Runs `work` once the browser is idle (in a later task where it cannot say); gives the
+ * function that cancels it.
+ */
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(work);
+  return () => cancelIdleCallback(idle);
+}
