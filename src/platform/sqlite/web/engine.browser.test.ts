@@ -8,7 +8,7 @@ import { webSqliteEngine } from './engine.ts';
  * slots, each emptied to the state of a new file (no tables, user_version 0) the first
  * time a path lands on it.
  */
-const slots = 3;
+const slots = 2;
 const seen = new Map<string, string>();
 
 const recycling: SqliteEngine = {

@@ -27,6 +27,14 @@ interface Engine {
   pool: SAHPoolUtil;
 }
 
+/**
+ * The files the VFS makes room for when it first runs (each costs a first start about
+ * 25 ms). The app uses two at a time: its database and, during a transaction, the rollback
+ * journal; SQLite keeps temporary files in memory in this build (TEMP_STORE=2). Two more
+ * leave room to spare. A pool made earlier keeps the room it has.
+ */
+const initialCapacity = 4;
+
 /** The folder of the origin's private file system, outside the VFS's own, for damaged files. */
 const asideFolder = 'damaged-databases';
 
@@ -78,7 +86,7 @@ async function startEngine(): Promise<Engine> {
   await holdDatabaseLock();
   const api = await sqlite3InitModule();
   try {
-    const pool = await api.installOpfsSAHPoolVfs({ name: 'norvanta-sahpool', initialCapacity: 6 });
+    const pool = await api.installOpfsSAHPoolVfs({ name: 'norvanta-sahpool', initialCapacity });
     return { api, pool };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
