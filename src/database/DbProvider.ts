@@ -22,6 +22,29 @@ export interface ReferenceSet {
 }
 
 /**
+ * A set got ready for its import: its categories, every depth flattened, in the order they
+ * are written, and their entries' index words, which are worked out in slices from the
+ * moment the set is prepared (see `prepareReferenceSet`).
+ */
+export interface PreparedSet {
+  type: number;
+  rows: readonly CategoryRow[];
+  words: Promise<SqlValue[][]>;
+}
+
+/**
+ * Gets a set ready for its import. Start-up prepares the sets as soon as their files are
+ * read, so the index words, the costly part, are worked out while the database opens and
+ * while the import's statements run.
+ */
+export function prepareReferenceSet({ type, categories }: ReferenceSet): PreparedSet {
+  const rows = passOrder(categories.map(_crateMaster));
+  const words = entryIndexWords(rows);
+  words.catch(() => undefined); // its failure is reported where the import awaits it
+  return { type, rows, words };
+}
+
+/**
  * What start-up finds in the database: sound; damaged (not a database, failing SQLite's
  * integrity check, or lacking a table); or incomplete (a set without categories), with
  * whether any category is left.
@@ -119,6 +142,11 @@ export class DbProvider {
    * among the set's categories of that title.
    */
   async importReference(sets: readonly ReferenceSet[]): Promise<void> {
+    await this.importPrepared(sets.map(prepareReferenceSet));
+  }
+
+  /** `importReference` of sets already prepared. */
+  async importPrepared(sets: readonly PreparedSet[]): Promise<void> {
     const db = await connection();
     // The full-text index changes many pages at once: with room for them all in memory,
     // SQLite writes each once, at the commit, instead of spilling and writing again.
@@ -132,18 +160,15 @@ export class DbProvider {
     }
   }
 
-  private async _importInOneTransaction(
-    db: Database,
-    sets: readonly ReferenceSet[],
-  ): Promise<void> {
+  private async _importInOneTransaction(db: Database, sets: readonly PreparedSet[]): Promise<void> {
     await db.transaction(async (txn) => {
       const bookmarks = await this._bookmarkedCategories(txn);
       await this.deleteall(txn);
       await this._recreateEntryIndex(txn);
-      // Each set's last statement still runs while the next set's rows are worked out.
+      // Each set's last statement still runs while the next set's are issued.
       const lastWrites: Promise<void>[] = [];
       for (const set of sets) {
-        const { written } = await this._issueSet(set.type, set.categories, txn);
+        const { written } = await this._issueSet(set, txn);
         lastWrites.push(written);
       }
       await Promise.all(lastWrites);
@@ -188,35 +213,25 @@ export class DbProvider {
     categories: readonly DataList[],
     txn: SqlExecutor,
   ): Promise<void> {
-    const { written } = await this._issueSet(type, categories, txn);
+    const { written } = await this._issueSet(prepareReferenceSet({ type, categories }), txn);
     await written;
   }
 
   /**
-   * Issues the statements that write one set, and resolves once the last one is issued; its
-   * `written` resolves when that one has run. The index words, the costly part, are worked
-   * out while the statements issued before them run: the previous set's index, then this
-   * set's categories and entries.
+   * Issues the statements that write one prepared set, and resolves once the last one is
+   * issued; its `written` resolves when that one has run.
    */
   private async _issueSet(
-    type: number,
-    categories: readonly DataList[],
+    { type, rows, words }: PreparedSet,
     txn: SqlExecutor,
   ): Promise<{ written: Promise<void> }> {
-    const rows = passOrder(categories.map(_crateMaster));
     if (rows.length === 0) return { written: Promise.resolve() };
-    const insertingCategories = txn.insertAll(
+    // insertAll gives consecutive ids, in row order, from the first one on.
+    const firstId = await txn.insertAll(
       MasterTable.dbTable,
       MasterTable.importColumns,
       rows.map((row) => [type, row.title ?? null, 0]),
     );
-    insertingCategories.catch(() => undefined); // its failure is reported where it is awaited
-    // Worked out in slices, between which the statements' answers come in and the next
-    // statements go out.
-    const workingOutWords = entryIndexWords(rows);
-    workingOutWords.catch(() => undefined); // likewise
-    // insertAll gives consecutive ids, in row order, from the first one on.
-    const firstId = await insertingCategories;
     const entries = rows.flatMap((row, index) =>
       _crateLabValues(type, firstId + index, row.entries),
     );
@@ -229,10 +244,10 @@ export class DbProvider {
       .insertAll(
         EntryIndexTable.dbTable,
         EntryIndexTable.columns,
-        withEntryIds(await workingOutWords, firstEntryId),
+        withEntryIds(await words, firstEntryId),
       )
       .then(() => undefined);
-    written.catch(() => undefined); // likewise
+    written.catch(() => undefined); // its failure is reported where it is awaited
     return { written };
   }
 

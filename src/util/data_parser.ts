@@ -1,5 +1,5 @@
 import { DatabaseManager } from '../database/DatabaseManager.ts';
-import { DbProvider } from '../database/DbProvider.ts';
+import { DbProvider, prepareReferenceSet, type PreparedSet } from '../database/DbProvider.ts';
 import { DataList, type CategoryJson } from '../model/labvalues.ts';
 import { service } from '../platform/services.ts';
 import { App } from './globals.ts';
@@ -94,19 +94,26 @@ export async function referenceDataIsSound(): Promise<boolean> {
   return (await new DbProvider().inspect(setTypes)).kind === 'sound';
 }
 
-/** Both sets as read from their files, Reference set first. */
-type ReadSets = [reference: DataList[], handBook: DataList[]];
-
-/** Reads both files at once; a failure of the Reference file is reported first. */
-async function readBothSets(): Promise<ReadSets> {
+/**
+ * Reads both files at once and prepares their sets for the import, Reference set first; a
+ * failure of the Reference file is reported first.
+ */
+async function readBothSets(): Promise<PreparedSet[]> {
   const readingHandBook = readSet(handBookFile, _loadDetailValues);
   readingHandBook.catch(() => undefined);
-  const reference = await readSet(referenceFile, _loadLabValues);
-  return [reference, await readingHandBook];
+  const reference = prepareReferenceSet({
+    type: referenceSet.type,
+    categories: await readSet(referenceFile, _loadLabValues),
+  });
+  const handBook = prepareReferenceSet({
+    type: handBookSet.type,
+    categories: await readingHandBook,
+  });
+  return [reference, handBook];
 }
 
 /** The reading that `startReadingReferenceFiles` began, until `createTable` takes it. */
-let readingEarly: Promise<ReadSets> | undefined;
+let readingEarly: Promise<PreparedSet[]> | undefined;
 
 /**
  * Begins reading and checking both files when the settings say an import is due, so that
@@ -132,11 +139,7 @@ export async function createTable(): Promise<void> {
   const reading = readingEarly ?? readBothSets();
   // The files' texts and categories are held only while this import runs.
   readingEarly = undefined;
-  const [reference, handBook] = await reading;
-  await new DbProvider().importReference([
-    { type: referenceSet.type, categories: reference },
-    { type: handBookSet.type, categories: handBook },
-  ]);
+  await new DbProvider().importPrepared(await reading);
   await App.setdb(true);
   await App.setdbVersion(dbVersion);
 }
