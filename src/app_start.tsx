@@ -7,6 +7,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { choosePlatform, service } from './platform/services.ts';
 import { currentPlatform } from './platform/current.ts';
@@ -45,11 +46,15 @@ async function main(root: Root): Promise<void> {
   const { LabApp, setupIonicReact } = await screens;
   // iOS-style components throughout; the Material ones set mode="md" themselves.
   setupIonicReact({ mode: 'ios' });
-  root.render(
-    <>
-      <LabApp />
-      {restored && <RestoredNotice restoration={restored} />}
-    </>,
+  // As a transition, React builds the first screen in short slices that let the browser
+  // draw and answer input in between.
+  startTransition(() =>
+    root.render(
+      <>
+        <LabApp />
+        {restored && <RestoredNotice restoration={restored} />}
+      </>,
+    ),
   );
 }
 

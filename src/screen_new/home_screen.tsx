@@ -8,6 +8,7 @@ import { AppTheme, cssColor } from '../theme.ts';
 import { handBookSet, referenceSet, type ReferenceSetInfo } from '../util/reference_sets.ts';
 import { CupertinoPageOne } from './PageOne.tsx';
 import { iconsOf } from './set_icons.ts';
+import { InLaterTask } from './in_later_task.tsx';
 import { bookmarkScreen, preloadScreens } from './screens_on_demand.tsx';
 import './home_screen.css';
 
@@ -89,7 +90,9 @@ export function MyHomePage({ dataKey, analytics, observer }: MyHomePageProps): R
     <IonTabs data-key={dataKey} onIonTabsWillChange={tabWillChange}>
       {tabs.map((tab) => (
         <IonTab key={tab.name} tab={tab.name}>
-          {shown.opened.includes(tab.name) && tab.page({ analytics, observer })}
+          {shown.opened.includes(tab.name) && (
+            <InLaterTask>{tab.page({ analytics, observer })}</InLaterTask>
+          )}
         </IonTab>
       ))}
       <IonTabBar slot="bottom" className="home-tab-bar" style={tabBarStyle}>

@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useLaterTask } from './in_later_task.tsx';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> {
@@ -28,7 +29,11 @@ export interface VirtualListProps<T> {
 export const keyById = (record: { id: number | undefined }, index: number): string | number =>
   record.id ?? `row-${index}`;
 
-/** Rows kept in the page beyond each edge of the view, so a quick scroll finds them ready. */
+/**
+ * Rows kept in the page beyond each edge of the view, so a quick scroll finds them ready;
+ * none while the list draws its first rows, so that the rows in view come first, in a task
+ * of their own.
+ */
 const overscan = 6;
 
 /**
@@ -47,13 +52,14 @@ export function VirtualList<T>({
 }: VirtualListProps<T>): ReactElement {
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetWithin(listRef, scrollElement);
+  const rowsBeyondView = useLaterTask(items.length > 0 && scrollElement !== null) ? overscan : 0;
   // The app is not built with React Compiler; the virtualizer re-renders this list itself.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimatedRowHeight,
-    overscan,
+    overscan: rowsBeyondView,
     scrollMargin: offset,
     measureElement: measureShownRow,
     getItemKey: (index) => {
