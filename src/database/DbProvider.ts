@@ -35,11 +35,15 @@ export interface PreparedSet {
 /**
  * Gets a set ready for its import. Start-up prepares the sets as soon as their files are
  * read, so the index words, the costly part, are worked out while the database opens and
- * while the import's statements run.
+ * while the import's statements run. The words of a set that is written later wait for
+ * those of `before`, so that each set's are ready as soon as they can be.
  */
-export function prepareReferenceSet({ type, categories }: ReferenceSet): PreparedSet {
+export function prepareReferenceSet(
+  { type, categories }: ReferenceSet,
+  before?: PreparedSet,
+): PreparedSet {
   const rows = passOrder(categories.map(_crateMaster));
-  const words = entryIndexWords(rows);
+  const words = (before?.words ?? Promise.resolve()).then(() => entryIndexWords(rows));
   words.catch(() => undefined); // its failure is reported where the import awaits it
   return { type, rows, words };
 }
@@ -142,7 +146,9 @@ export class DbProvider {
    * among the set's categories of that title.
    */
   async importReference(sets: readonly ReferenceSet[]): Promise<void> {
-    await this.importPrepared(sets.map(prepareReferenceSet));
+    const prepared: PreparedSet[] = [];
+    for (const set of sets) prepared.push(prepareReferenceSet(set, prepared.at(-1)));
+    await this.importPrepared(prepared);
   }
 
   /** `importReference` of sets already prepared. */

@@ -105,10 +105,10 @@ async function readBothSets(): Promise<PreparedSet[]> {
     type: referenceSet.type,
     categories: await readSet(referenceFile, _loadLabValues),
   });
-  const handBook = prepareReferenceSet({
-    type: handBookSet.type,
-    categories: await readingHandBook,
-  });
+  const handBook = prepareReferenceSet(
+    { type: handBookSet.type, categories: await readingHandBook },
+    reference,
+  );
   return [reference, handBook];
 }
 

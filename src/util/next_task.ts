@@ -13,6 +13,17 @@ export function nextTask(): Promise<void> {
 }
 
 /**
+ * Resolves in a later task that waits for the tasks already queued, such as the database
+ * Worker's answers: for work in the background that nobody should wait behind.
+ */
+export function afterQueuedTasks(): Promise<void> {
+  if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'background' }) as Promise<void>;
+  }
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
+/**
  * How long work may run before it gives the browser its turn: on a phone four times slower
  * than this machine's kind, still under the 50 ms that make a task a long one.
  */
@@ -22,10 +33,13 @@ const sliceMs = 10;
 export class TaskSlices {
   private started = performance.now();
 
+  /** `yieldTo` gives the turn: by default so that the loop goes on ahead of other queued tasks. */
+  constructor(private readonly yieldTo: () => Promise<void> = nextTask) {}
+
   /** Yields when the slice is used up; cheap to call at every step of a loop. */
   async yieldWhenDue(): Promise<void> {
     if (performance.now() - this.started < sliceMs) return;
-    await nextTask();
+    await this.yieldTo();
     this.started = performance.now();
   }
 }
