@@ -127,9 +127,9 @@ export default defineConfig({
     referenceFiles.plugin,
     preloadStartChunks(),
     deviceOnly.plugin,
-    // Installable and offline: a service worker precaches the whole build and answers every
-    // request of the app from that cache; it never touches the database (the origin's
-    // private file system) or the settings (localStorage).
+    // Installable and offline: a service worker precaches every file of the build that a
+    // browser loads and answers every request of the app from that cache; it never touches the
+    // database (the origin's private file system) or the settings (localStorage).
     VitePWA({
       // Registered by src/platform/service_worker.ts, only in a browser.
       injectRegister: false,
