@@ -5,6 +5,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from '
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, contentSecurityPolicyTag } from './vite.csp.ts';
+import { addCodePoints, deviceOnlyChunks, fontSubsetInUse } from './vite.precache.ts';
 
 /** Modules of Ionic, Stencil and ionicons, within node_modules. */
 const ionicModules = /node_modules[\\/](@ionic[\\/](core|react)|@stencil[\\/]|ionicons[\\/])/;
@@ -21,10 +22,17 @@ const referenceFolder = 'assets/data';
  * address as it is; so the service worker's copy is the one the page has already fetched (the
  * server confirms it unchanged instead of sending it again), and a new build that changes a
  * file still replaces it in installed copies. The files are added to the precache here rather
- * than found by its search of the build, which refuses files over a size limit.
+ * than found by its search of the build, which refuses files over a size limit. The files'
+ * code points are gathered too: they decide which font subsets the precache holds.
  */
-function referenceFileVersions(): { plugin: Plugin; precacheEntries: () => PrecacheEntry[] } {
+function referenceFileVersions(): {
+  plugin: Plugin;
+  precacheEntries: () => PrecacheEntry[];
+  codePoints: () => ReadonlySet<number>;
+} {
   let versions: Record<string, string> = {};
+  // The screens' own words are English: Basic Latin.
+  const codePoints = new Set(Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i));
   const plugin: Plugin = {
     name: 'norvanta-reference-file-versions',
     config(config) {
@@ -37,9 +45,9 @@ function referenceFileVersions(): { plugin: Plugin; precacheEntries: () => Preca
         readdirSync(folder)
           .filter((name) => name.endsWith('.json'))
           .map((name) => {
-            const hash = createHash('md5')
-              .update(readFileSync(resolve(folder, name)))
-              .digest('hex');
+            const bytes = readFileSync(resolve(folder, name));
+            addCodePoints(bytes.toString('utf8'), codePoints);
+            const hash = createHash('md5').update(bytes).digest('hex');
             return [`${referenceFolder}/${name}`, `?__WB_REVISION__=${hash}`];
           }),
       );
@@ -52,7 +60,7 @@ function referenceFileVersions(): { plugin: Plugin; precacheEntries: () => Preca
       revision: null,
       size: 0,
     }));
-  return { plugin, precacheEntries };
+  return { plugin, precacheEntries, codePoints: () => codePoints };
 }
 
 interface PrecacheEntry {
@@ -110,6 +118,7 @@ function preloadStartChunks(): Plugin {
 }
 
 const referenceFiles = referenceFileVersions();
+const deviceOnly = deviceOnlyChunks();
 
 export default defineConfig({
   plugins: [
@@ -117,9 +126,10 @@ export default defineConfig({
     contentSecurityPolicyTag(),
     referenceFiles.plugin,
     preloadStartChunks(),
-    // Installable and offline: a service worker precaches the whole build and answers every
-    // request of the app from that cache; it never touches the database (the origin's
-    // private file system) or the settings (localStorage).
+    deviceOnly.plugin,
+    // Installable and offline: a service worker precaches every file of the build that a
+    // browser loads and answers every request of the app from that cache; it never touches the
+    // database (the origin's private file system) or the settings (localStorage).
     VitePWA({
       // Registered by src/platform/service_worker.ts, only in a browser.
       injectRegister: false,
@@ -148,14 +158,25 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Everything the app loads: scripts, the database Worker and SQLite's WebAssembly,
-        // styles and fonts (woff2, which every browser that runs the app reads; the manifest's
-        // icons are added anyway). The reference files come under their version query.
+        // Everything the app loads in a browser: scripts, the database Worker and SQLite's
+        // WebAssembly, styles and fonts (woff2, which every browser that runs the app reads, in
+        // the subsets that the content's letters need; the manifest's icons are added anyway).
+        // The reference files come under their
+        // version query. Left out: the device's own chunks, and SQLite's Worker for its "opfs"
+        // file system, which the app does not use (it starts only on a cross-origin-isolated
+        // page, and under a query that the precache would not answer anyway).
         globPatterns: ['**/*.{html,js,css,wasm,woff2,json}'],
-        globIgnores: [`${referenceFolder}/**`],
+        globIgnores: [`${referenceFolder}/**`, 'assets/sqlite3-opfs-async-proxy-*.js'],
         manifestTransforms: [
           (entries) => ({
-            manifest: [...entries, ...referenceFiles.precacheEntries()],
+            manifest: [
+              ...entries.filter(
+                (entry) =>
+                  !deviceOnly.files().has(entry.url) &&
+                  fontSubsetInUse(entry.url, referenceFiles.codePoints()),
+              ),
+              ...referenceFiles.precacheEntries(),
+            ],
             warnings: [],
           }),
         ],

@@ -1,5 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { once } from 'node:events';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { startPreview } from '../scripts/bench_preview.ts';
 import { capitalize } from '../src/util/general.ts';
 import { bookmarkButton, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
 import { homeTabs, openApp, selectedTab, tabButton } from './support/app.ts';
@@ -100,7 +105,22 @@ test('imports the reference files from the cache when a start offline has to', a
   ).toBeVisible();
 });
 
-test('caches every file of the build, and the reference files under their revision', async ({
+/** The build's scripts under assets/ that only the device's platform chunk refers to, and that chunk. */
+function deviceOnlyScripts(): string[] {
+  const scripts = readdirSync('dist/assets').filter((name) => name.endsWith('.js'));
+  const text = new Map(scripts.map((name) => [name, readFileSync(`dist/assets/${name}`, 'utf8')]));
+  const native = scripts.find((name) => /^native-[\w-]+\.js$/.test(name));
+  if (!native) throw new Error('The build has no chunk of the device platform.');
+  const referrers = (name: string) =>
+    scripts.filter((other) => other !== name && text.get(other)?.includes(name));
+  const onlyNative = scripts.filter((name) => {
+    const from = referrers(name);
+    return from.length > 0 && from.every((other) => other === native);
+  });
+  return [native, ...onlyNative].map((name) => `assets/${name}`);
+}
+
+test('caches every file of the build that a browser loads, and the reference files under their revision', async ({
   page,
 }) => {
   await visitOnce(page);
@@ -112,15 +132,96 @@ test('caches every file of the build, and the reference files under their revisi
     return urls.map((url) => new URL(url)).map((url) => url.pathname.slice(1) + url.search);
   });
 
-  // The service worker itself, its library and the source maps are not the app's files; the
-  // fonts' .woff copies are fallbacks that browsers able to run the app never load (they take
-  // the .woff2 ones).
+  // The service worker itself, its library and the source maps are not the app's files.
+  // Left out as well: SQLite's Worker for a file system the app does not use, the device's own
+  // chunks, and the Latin Extended font subsets, as the shipped content has no letter of them.
+  expect(
+    reference.concat(handBook).some((c) => /[\u0100-\u02ff\u1e00-\u1eff]/.test(JSON.stringify(c))),
+  ).toBe(false);
+  const leftOut = new Set(deviceOnlyScripts());
   const build = readdirSync('dist', { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => `${entry.parentPath}/${entry.name}`.replace(/^dist\//, ''))
-    .filter((file) => !/\.map$|\.woff$|^sw\.js$|^workbox-[^/]*\.js$/.test(file));
+    .filter(
+      (file) =>
+        !/\.map$|^sw\.js$|^workbox-[^/]*\.js$|sqlite3-opfs-async-proxy-|-latin-ext-/.test(file),
+    )
+    .filter((file) => !leftOut.has(file));
+  expect(leftOut.size).toBeGreaterThan(1);
   expect(cached.map((url) => url.replace(/\?.*$/, '')).sort()).toEqual(build.sort());
   for (const file of ['assets/data/data.json', 'assets/data/details.json']) {
     expect(cached).toContainEqual(expect.stringMatching(`^${file}\\?__WB_REVISION__=\\w+$`));
+  }
+});
+
+/** The build of the app with `data` as its Reference file, in a folder of its own. */
+async function buildWithReference(data: string): Promise<string> {
+  const work = mkdtempSync(join(tmpdir(), 'norvanta-update-'));
+  const publicDir = join(work, 'public');
+  cpSync('public', publicDir, { recursive: true });
+  writeFileSync(join(publicDir, 'assets', 'data', 'data.json'), data);
+  const outDir = join(work, 'dist');
+  await build({
+    configFile: 'vite.config.ts',
+    publicDir,
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/**
+ * A port of this test's own server beside the suite's: an update must come from the origin
+ * (the port) that the installed copy came from, so the server there is replaced by one of
+ * the new build.
+ */
+const updatePort = Number(process.env.E2E_PORT ?? 4310) + 1;
+
+test('a new build with a changed Reference file replaces it in an installed copy', async ({
+  page,
+  context,
+}) => {
+  const renamed = `${firstReference.Title} (revised)`;
+  const update = await buildWithReference(
+    JSON.stringify([{ ...firstReference, Title: renamed }, ...reference.slice(1)]),
+  );
+  const origin = `http://127.0.0.1:${updatePort}/`;
+  let server = await startPreview(['--outDir', 'dist'], updatePort);
+  try {
+    await page.goto(origin);
+    await expect(homeTabs(page)).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    server.kill();
+    await once(server, 'exit');
+    server = await startPreview(['--outDir', update], updatePort);
+    // The browser finds the new service worker, which installs beside the running one and
+    // takes over once the app's last page has closed.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      const next = registration.installing ?? registration.waiting;
+      if (!next) throw new Error('No new service worker is installing.');
+      if (next.state === 'installed') return;
+      await new Promise<void>((resolve) =>
+        next.addEventListener('statechange', () => {
+          if (next.state === 'installed') resolve();
+        }),
+      );
+    });
+    await page.close();
+    const next = await context.newPage();
+    await goOffline(context);
+    await next.goto(origin);
+    // Without its settings the app imports the reference files again, here from the cache.
+    await next.evaluate(() => localStorage.clear());
+    await restart(next);
+    await expect(
+      selectedTab(next).getByRole('button', { name: capitalize(renamed), exact: true }),
+    ).toBeVisible();
+  } finally {
+    server.kill();
+    rmSync(join(update, '..'), { recursive: true, force: true });
   }
 });

@@ -8,12 +8,16 @@
  * - the import of 5,000 categories with 50,000 entries, and of 10,000 with 100,000 (reading
  *   and checking the files included, and the test search's index) against the import's own
  *   bulk statements alone on rows prepared in advance, on the Node engine and on the web
- *   engine in headless Chromium; and the old per-row baseline.
+ *   engine in headless Chromium; and the old per-row baseline;
+ * - the bytes a first visit downloads with the service worker (until its precache is complete)
+ *   against the same visit without it, on the shipped data; and a build with a 50 MB Reference
+ *   file, whose service worker must precache it.
  */
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { WebBenchResult } from '../bench/main.ts';
 import { DatabaseManager } from '../src/database/DatabaseManager.ts';
@@ -45,18 +49,32 @@ import {
   timeBulkStatements,
   timePlainBulkInsert,
 } from './bench_data.ts';
+import {
+  downloadedTwice,
+  firstVisit,
+  onlyIn,
+  precachedSize,
+  type RelayedRequest,
+  startCountingRelay,
+  totalBytes,
+} from './bench_offline.ts';
 import { runVite, startPreview } from './bench_preview.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 
 /** Runs of each measurement; at least 5 for the figures that count. */
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-/** Ports of the servers this benchmark starts: four from BENCH_PORT (4342 when unset). */
+/**
+ * Ports of the servers this benchmark starts: four from BENCH_PORT (4342 when unset). The
+ * offline part runs after the others have closed theirs and takes two of them again.
+ */
 const firstPort = Number(process.env.BENCH_PORT ?? 4342);
 const ports = {
   importPage: firstPort,
   shipped: firstPort + 1,
   large: firstPort + 2,
   huge: firstPort + 3,
+  offlineBuild: firstPort + 1,
+  offlineRelay: firstPort + 2,
 };
 /** One frame at 60 frames a second. */
 const frameMs = 1000 / 60;
@@ -79,21 +97,23 @@ function spread(values: readonly number[]): Spread {
 }
 
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
+const kB = (value: number): string => `${(value / 1000).toFixed(1)} kB`;
 const show = ({ median, min, max }: Spread, unit: (value: number) => string): string =>
   `median ${unit(median)} (min ${unit(min)}, max ${unit(max)})`;
 const times = (value: number): string => value.toFixed(2);
 
-/** One line: the ratio of each run's measured time to its limit, and both times' medians. */
+/** One line: the ratio of each run's measured figure to its limit, and both figures' medians. */
 function ratioLine(
   label: string,
   measured: readonly number[],
   limit: readonly number[],
   limitName: string,
+  unit: (value: number) => string = ms,
 ): void {
   const ratios = measured.map((value, i) => value / (limit[i] ?? Number.NaN));
   console.log(
     `${label}: ratio ${show(spread(ratios), times)} over ${ratios.length} runs; ` +
-      `${ms(spread(measured).median)} against ${limitName} ${ms(spread(limit).median)}`,
+      `${unit(spread(measured).median)} against ${limitName} ${unit(spread(limit).median)}`,
   );
 }
 
@@ -297,10 +317,83 @@ async function benchBurst(): Promise<void> {
   );
 }
 
+// ---- the offline cache ----
+
+async function benchFirstVisitBytes(browser: Browser): Promise<void> {
+  const app = await serveAppBuild(undefined, ports.offlineBuild);
+  const relay = await startCountingRelay(ports.offlineBuild, ports.offlineRelay);
+  const withBytes: number[] = [];
+  const withoutBytes: number[] = [];
+  let lastVisits: { with: RelayedRequest[]; without: RelayedRequest[] } = { with: [], without: [] };
+  try {
+    for (let i = 0; i < runs; i++) {
+      const without = await firstVisit(browser, relay, false);
+      const withWorker = await firstVisit(browser, relay, true);
+      withoutBytes.push(totalBytes(without));
+      withBytes.push(totalBytes(withWorker));
+      lastVisits = { with: withWorker, without };
+    }
+  } finally {
+    await relay.close();
+    await app.close();
+  }
+  ratioLine(
+    'bytes on the first visit with the service worker / without, shipped data',
+    withBytes,
+    withoutBytes,
+    'without',
+    kB,
+  );
+  const extra = onlyIn(lastVisits.with, lastVisits.without);
+  const twice = downloadedTwice(lastVisits.with);
+  console.log(
+    `  with the service worker, downloaded twice: ${twice.join(', ') || 'none'}; ` +
+      `asked for only by it: ${extra.length} files, ${kB(totalBytes(extra))} ` +
+      `(${extra.map(({ path }) => path).join(', ')})`,
+  );
+}
+
+/** A generated Reference file of at least 50 MiB: 10,500 trees of five categories, ten entries each. */
+const hugeReference = (): string =>
+  benchFiles({ treesPerFile: 10_500, subsPerTree: 4, entriesPerCategory: 10 }).reference;
+
+async function benchLargePrecache(browser: Browser): Promise<void> {
+  const reference = hugeReference();
+  const size = Buffer.byteLength(reference);
+  if (size < 50 * 1024 * 1024)
+    throw new Error(`The generated Reference file has only ${size} bytes.`);
+  const app = await serveAppBuild({ reference }, ports.offlineBuild);
+  try {
+    const hash = createHash('md5').update(reference).digest('hex');
+    const address = `/assets/data/data.json?__WB_REVISION__=${hash}`;
+    const cached = await precachedSize(browser, app.url, address);
+    if (cached !== size)
+      throw new Error(
+        `The precache holds ${cached ?? 'no'} bytes of the ${size}-byte Reference file.`,
+      );
+    console.log(
+      `build with a ${(size / 1024 / 1024).toFixed(1)} MiB data.json: built; its service worker precached all ${size.toLocaleString('en-US')} bytes`,
+    );
+  } finally {
+    await app.close();
+  }
+}
+
+/** The offline part, in a browser of its own (its visits each get a new context). */
+async function benchOffline(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    await benchFirstVisitBytes(browser);
+    await benchLargePrecache(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 // ---- the run ----
 
 /** The parts of the run; `BENCH_ONLY` (a comma-separated list of these names) runs just those. */
-const parts = ['import', 'app', 'burst'] as const;
+const parts = ['import', 'app', 'burst', 'offline'] as const;
 const chosen = new Set(process.env.BENCH_ONLY?.split(',') ?? parts);
 const unknown = [...chosen].filter((name) => !(parts as readonly string[]).includes(name));
 if (unknown.length > 0)
@@ -314,8 +407,13 @@ async function main(): Promise<void> {
       reportImport('node', shape, await benchNodeImport(shape));
     }
   }
-  await runVite(['build', '--config', 'vite.bench.config.ts', '--logLevel', 'error']);
-  const benchPage = await startPreview(['--config', 'vite.bench.config.ts'], ports.importPage);
+  // The benchmark page serves the web import and the search statements' baseline.
+  const needsBenchPage = chosen.has('import') || chosen.has('app');
+  if (needsBenchPage)
+    await runVite(['build', '--config', 'vite.bench.config.ts', '--logLevel', 'error']);
+  const benchPage = needsBenchPage
+    ? await startPreview(['--config', 'vite.bench.config.ts'], ports.importPage)
+    : undefined;
   try {
     if (chosen.has('import')) {
       reportImport('web', standardShape, await benchWebImport('standard'));
@@ -323,8 +421,9 @@ async function main(): Promise<void> {
     }
     if (chosen.has('app')) await benchApp();
     if (chosen.has('burst')) await benchBurst();
+    if (chosen.has('offline')) await benchOffline();
   } finally {
-    benchPage.kill();
+    benchPage?.kill();
   }
 }
 

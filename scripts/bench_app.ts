@@ -18,23 +18,29 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
+/** Texts of the reference files to build with; a file left out stays the shipped one. */
+export interface ReferenceTexts {
+  reference?: string;
+  handBook?: string;
+}
+
 /**
- * Builds the app into a folder of its own, with generated reference files of `shape` in
- * place of the shipped ones (the shipped ones without a shape), and serves it on `port`.
+ * Builds the app into a folder of its own, with generated reference files of `shape` (or
+ * the given texts) in place of the shipped ones (the shipped ones without either), and
+ * serves it on `port`.
  */
 export async function serveAppBuild(
-  shape: BenchShape | undefined,
+  shape: BenchShape | ReferenceTexts | undefined,
   port: number,
 ): Promise<ServedApp> {
   const work = mkdtempSync(join(tmpdir(), 'norvanta-bench-app-'));
   const publicDir = join(work, 'public');
   cpSync('public', publicDir, { recursive: true });
-  if (shape) {
-    const files = benchFiles(shape);
-    mkdirSync(join(publicDir, 'assets', 'data'), { recursive: true });
-    writeFileSync(join(publicDir, 'assets', 'data', 'data.json'), files.reference);
-    writeFileSync(join(publicDir, 'assets', 'data', 'details.json'), files.handBook);
-  }
+  const files = shape && 'treesPerFile' in shape ? benchFiles(shape) : shape;
+  const dataDir = join(publicDir, 'assets', 'data');
+  mkdirSync(dataDir, { recursive: true });
+  if (files?.reference !== undefined) writeFileSync(join(dataDir, 'data.json'), files.reference);
+  if (files?.handBook !== undefined) writeFileSync(join(dataDir, 'details.json'), files.handBook);
   const outDir = join(work, 'dist');
   await build({
     configFile: 'vite.config.ts',
