@@ -20,6 +20,9 @@ export function afterQueuedTasks(): Promise<void> {
   if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
     return scheduler.postTask(() => undefined, { priority: 'background' }) as Promise<void>;
   }
+  // Node (tools and tests) runs it after what is queued, without a timer's least delay.
+  const { setImmediate } = globalThis as { setImmediate?: (callback: () => void) => unknown };
+  if (setImmediate) return new Promise((resolve) => setImmediate(resolve));
   return new Promise((resolve) => setTimeout(resolve));
 }
 
