@@ -90,9 +90,7 @@ export function MyHomePage({ dataKey, analytics, observer }: MyHomePageProps): R
     <IonTabs data-key={dataKey} onIonTabsWillChange={tabWillChange}>
       {tabs.map((tab) => (
         <IonTab key={tab.name} tab={tab.name}>
-          {shown.opened.includes(tab.name) && (
-            <InLaterTask>{tab.page({ analytics, observer })}</InLaterTask>
-          )}
+          {shown.opened.includes(tab.name) && tabPage(tab, { analytics, observer })}
         </IonTab>
       ))}
       <IonTabBar slot="bottom" className="home-tab-bar" style={tabBarStyle}>
@@ -105,6 +103,15 @@ export function MyHomePage({ dataKey, analytics, observer }: MyHomePageProps): R
       </IonTabBar>
     </IonTabs>
   );
+}
+
+/**
+ * A tab's page. The first tab's comes a task after the tabs and their bar, so that the home
+ * screen is not built in one long task at start; a tab selected later shows its page at once.
+ */
+function tabPage(tab: HomeTab, analytics: Analytics): ReactNode {
+  const page = tab.page(analytics);
+  return tab === tabs[0] ? <InLaterTask>{page}</InLaterTask> : page;
 }
 
 function select(current: TabsShown, tab: string): TabsShown {
