@@ -2,27 +2,27 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { nextTask } from '../util/next_task.ts';
 
 /**
- * How many tasks have begun since `begun` first held in a commit, counting up to `upTo` and
- * no further: one more in each task after that commit. A screen that is expensive to build
- * (Ionic's components draw themselves as they are put in the page) can so be built in
- * pieces, each in a task of its own, the later pieces as transitions.
+ * Whether a task has begun since `begun` first held in a commit: false until then, true from
+ * then on, as a transition. A screen that is expensive to build (Ionic's components draw
+ * themselves as they are put in the page) can so be built in pieces, each in a task of its
+ * own, and React builds the later pieces in short slices.
  */
-export function useTasksSince(begun: boolean, upTo: number): number {
-  const [count, setCount] = useState(0);
+export function useLaterTask(begun = true): boolean {
+  const [reached, setReached] = useState(false);
   useEffect(() => {
-    if (!begun || count >= upTo) return;
+    if (!begun || reached) return;
     let mounted = true;
     void nextTask().then(() => {
-      if (mounted) startTransition(() => setCount(count + 1));
+      if (mounted) startTransition(() => setReached(true));
     });
     return () => {
       mounted = false;
     };
-  }, [begun, count, upTo]);
-  return count;
+  }, [begun, reached]);
+  return reached;
 }
 
 /** Shows `children` from the task after its own first commit on. */
 export function InLaterTask({ children }: { children: ReactNode }): ReactNode {
-  return useTasksSince(true, 1) === 1 ? children : null;
+  return useLaterTask() ? children : null;
 }
