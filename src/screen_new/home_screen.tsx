@@ -86,25 +86,36 @@ export function MyHomePage({ dataKey, analytics, observer }: MyHomePageProps): R
   const tabWillChange = (event: CustomEvent<{ tab: string }>): void => {
     setShown((current) => select(current, event.detail.tab));
   };
+  // Built a task after the root navigator has shown its first page, as a transition: React
+  // then builds the tabs in short slices.
   return (
-    <IonTabs data-key={dataKey} onIonTabsWillChange={tabWillChange}>
-      {tabs.map((tab) => (
-        <IonTab key={tab.name} tab={tab.name}>
-          {shown.opened.includes(tab.name) && (
-            <InLaterTask>{tab.page({ analytics, observer })}</InLaterTask>
-          )}
-        </IonTab>
-      ))}
-      <IonTabBar slot="bottom" className="home-tab-bar" style={tabBarStyle}>
+    <InLaterTask>
+      <IonTabs data-key={dataKey} onIonTabsWillChange={tabWillChange}>
         {tabs.map((tab) => (
-          <IonTabButton key={tab.name} tab={tab.name}>
-            <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: '30px' }} />
-            <IonLabel>{tab.label}</IonLabel>
-          </IonTabButton>
+          <IonTab key={tab.name} tab={tab.name}>
+            {shown.opened.includes(tab.name) && tabPage(tab, { analytics, observer })}
+          </IonTab>
         ))}
-      </IonTabBar>
-    </IonTabs>
+        <IonTabBar slot="bottom" className="home-tab-bar" style={tabBarStyle}>
+          {tabs.map((tab) => (
+            <IonTabButton key={tab.name} tab={tab.name}>
+              <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: '30px' }} />
+              <IonLabel>{tab.label}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+    </InLaterTask>
   );
+}
+
+/**
+ * A tab's page. The first tab's comes a task after the tabs and their bar, so that the home
+ * screen is not built in one long task at start; a tab selected later shows its page at once.
+ */
+function tabPage(tab: HomeTab, analytics: Analytics): ReactNode {
+  const page = tab.page(analytics);
+  return tab === tabs[0] ? <InLaterTask>{page}</InLaterTask> : page;
 }
 
 function select(current: TabsShown, tab: string): TabsShown {

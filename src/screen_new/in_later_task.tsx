@@ -3,8 +3,9 @@ import { nextTask } from '../util/next_task.ts';
 
 /**
  * Whether a task has begun since `begun` first held in a commit: false until then, true from
- * then on. A screen that is expensive to build (Ionic's components draw themselves as they
- * are put in the page) can so be built in pieces, each in a task of its own.
+ * then on, as a transition. A screen that is expensive to build (Ionic's components draw
+ * themselves as they are put in the page) can so be built in pieces, each in a task of its
+ * own, and React builds the later pieces in short slices.
  */
 export function useLaterTask(begun = true): boolean {
   const [reached, setReached] = useState(false);
@@ -21,7 +22,7 @@ export function useLaterTask(begun = true): boolean {
   return reached;
 }
 
-/** Shows `children` from the task after its own first commit on (see `useLaterTask`). */
+/** Shows `children` from the task after its own first commit on. */
 export function InLaterTask({ children }: { children: ReactNode }): ReactNode {
   return useLaterTask() ? children : null;
 }

@@ -32,7 +32,7 @@ export const keyById = (record: { id: number | undefined }, index: number): stri
 /**
  * Rows kept in the page beyond each edge of the view, so a quick scroll finds them ready;
  * none while the list draws its first rows, so that the rows in view come first, in a task
- * of their own.
+ * of their own, and those beyond it in the next.
  */
 const overscan = 6;
 
@@ -52,14 +52,14 @@ export function VirtualList<T>({
 }: VirtualListProps<T>): ReactElement {
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetWithin(listRef, scrollElement);
-  const rowsBeyondView = useLaterTask(items.length > 0 && scrollElement !== null) ? overscan : 0;
+  const drawingAll = useLaterTask(items.length > 0 && scrollElement !== null);
   // The app is not built with React Compiler; the virtualizer re-renders this list itself.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimatedRowHeight,
-    overscan: rowsBeyondView,
+    overscan: drawingAll ? overscan : 0,
     scrollMargin: offset,
     measureElement: measureShownRow,
     getItemKey: (index) => {

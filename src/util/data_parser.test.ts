@@ -101,12 +101,29 @@ describe('parseUnits', () => {
       /^\[0\]\.LabValues\[0\]\.Aliases\[1\] is null, not a text$/,
     ],
     [
+      'a lone surrogate written as an escape',
+      '[{"Title": "a\\ud800"}]',
+      /^\[0\]\.Title holds a lone surrogate \\ud800 at character 1$/,
+    ],
+    [
+      'a lone surrogate in the text itself',
+      '[{"LabValues": [{"Value": "ab\udc00"}]}]',
+      /^\[0\]\.LabValues\[0\]\.Value holds a lone surrogate \\udc00 at character 2$/,
+    ],
+    [
       'an alias without a letter or digit',
       '[{"SubMaster": [{"Aliases": [" - "]}]}]',
       /^\[0\]\.SubMaster\[0\]\.Aliases\[0\] is an empty text$/,
     ],
   ])('rejects %s', (_, text, message) => {
     expect(() => parseUnits(text)).toThrow(message);
+  });
+
+  it('reads a surrogate pair, written as escapes or as itself, as its one character', () => {
+    const titles = parseUnits('[{"Title": "\\ud83e\\uddea"}, {"Title": "\u{1F9EA}"}]').map(
+      (category) => category.title,
+    );
+    expect(titles).toEqual(['\u{1F9EA}', '\u{1F9EA}']);
   });
 
   it('reads deep trees, and refuses trees nested beyond the limit instead of overflowing', () => {

@@ -27,8 +27,8 @@ export function afterQueuedTasks(): Promise<void> {
 }
 
 /**
- * How long work may run before it gives the browser its turn: on a phone four times slower
- * than this machine's kind, still under the 50 ms that make a task a long one.
+ * How long work may run before it gives the browser its turn: even on a phone four times
+ * slower than a desktop, under the 50 ms that make a task a long one.
  */
 const sliceMs = 10;
 
