@@ -16,6 +16,7 @@ import { keyPage } from '../platform/navigator/page_key.ts';
 import { useMountedRef } from './use_mounted_ref.ts';
 import { useScrollElement } from './use_scroll_element.ts';
 import { TestRow } from './test_row.tsx';
+import { useRestAfterPaint } from './use_rest_after_paint.ts';
 import { useTextController } from './use_text_controller.ts';
 import { keyById, VirtualList } from './virtual_list.tsx';
 import './search_page.css';
@@ -190,6 +191,9 @@ function showsResults(state: SearchState): boolean {
   return !state.loading && state.error === undefined && state.text !== '';
 }
 
+/** The most rows that can be in view at once: none is lower than a category row. */
+const rowsThatFitInView = (): number => Math.ceil(window.innerHeight / masterRowHeight) + 1;
+
 /** The "Tests" group: shown only when the test search found something or failed. */
 function TestGroup({
   tests,
@@ -200,6 +204,7 @@ function TestGroup({
   analytics: AnalyticsClient;
   observer: NavigatorObserver;
 }): ReactElement | null {
+  const hits = useRestAfterPaint(tests.hits, rowsThatFitInView());
   if (tests.hits.length === 0 && tests.failure === undefined) return null;
   return (
     <section className="search-tests" aria-labelledby="search-tests-heading">
@@ -207,7 +212,7 @@ function TestGroup({
         Tests
       </h2>
       {tests.failure !== undefined && <p className="search-tests__failure">{tests.failure}</p>}
-      {tests.hits.map((hit) => (
+      {hits.map((hit) => (
         <TestRow
           key={hit.entry.id}
           hit={hit}
