@@ -9,7 +9,6 @@ import { capitalize } from '../util/general.ts';
 import { isReference, setOf } from '../util/reference_sets.ts';
 import { openDetailScreen } from './screens_on_demand.tsx';
 import { ValueText } from './value_text.tsx';
-import { renderedNearViewClass } from './widest_word.ts';
 import { WordFit } from './word_fit.tsx';
 import './masterRow.css';
 import './test_row.css';
@@ -42,11 +41,7 @@ export function TestRow({ hit, label, analytics, observer }: TestRowProps): Reac
     ? 'test-row__value'
     : 'test-row__value test-row__value--note';
   return (
-    <button
-      type="button"
-      className={`master-row test-row ion-activatable ${renderedNearViewClass}`}
-      onClick={openEntry}
-    >
+    <button type="button" className="master-row test-row ion-activatable" onClick={openEntry}>
       <FittedText className={`test-row__title ${textStyle.title}`} text={capitalize(entry.title)} />
       <FittedText className={`${valueClass} ${textStyle.display1}`} text={entry.value} />
       <span className="test-row__where">

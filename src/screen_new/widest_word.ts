@@ -62,49 +62,10 @@ function measureSoon(element: HTMLElement, apply: (widest: number) => void): voi
 }
 
 function measureWaiting(): void {
-  const batch = [...waiting].filter(([element, apply]) => !putOffWhileUnrendered(element, apply));
+  const batch = [...waiting];
   waiting.clear();
-  if (batch.length === 0) return;
   const widest = measureWidestWords(batch.map(([element]) => element));
   flushSync(() => batch.forEach(([, apply], index) => apply(widest[index] ?? 0)));
-}
-
-/**
- * Rows with this class (legible.css) are left unrendered by the browser while they are far
- * from view (content-visibility: auto). Measuring a word inside one would lay it out: the
- * very work its skipping saves.
- */
-export const renderedNearViewClass = 'rendered-near-view';
-
-/**
- * Puts off measuring `element` while it sits in a row out of view that the browser does not
- * render, until the browser starts rendering that row (it does so a little ahead of the
- * view); gives whether it did. Rows in view are measured at once, before they are painted.
- */
-function putOffWhileUnrendered(element: HTMLElement, apply: (widest: number) => void): boolean {
-  const row = element.closest<HTMLElement>(`.${renderedNearViewClass}`);
-  if (!row || !isSkipped(element) || isInView(row)) return false;
-  const measureOnceRendered = (event: Event) => {
-    if ((event as ContentVisibilityAutoStateChangeEvent).skipped) return;
-    row.removeEventListener('contentvisibilityautostatechange', measureOnceRendered);
-    measureSoon(element, apply);
-  };
-  row.addEventListener('contentvisibilityautostatechange', measureOnceRendered);
-  return true;
-}
-
-/** Whether the browser leaves `element` unrendered (never where it renders everything). */
-function isSkipped(element: HTMLElement): boolean {
-  return (
-    typeof element.checkVisibility === 'function' &&
-    !element.checkVisibility({ contentVisibilityAuto: true })
-  );
-}
-
-/** Whether any of `row` is in view. */
-function isInView(row: HTMLElement): boolean {
-  const { top, bottom } = row.getBoundingClientRect();
-  return bottom >= 0 && top <= innerHeight;
 }
 
 /**
