@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { usePaintedSince } from './use_painted_since.ts';
 
 /**
  * The part of `rows` to render now: for the commit that brings a new list, only its first
@@ -7,19 +7,6 @@ import { useEffect, useState } from 'react';
  * a frame later.
  */
 export function useRestAfterPaint<T>(rows: readonly T[], first: number): readonly T[] {
-  const [complete, setComplete] = useState<readonly T[]>();
-  const whole = complete === rows || rows.length <= first;
-  useEffect(() => {
-    if (whole) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The task after the next frame: that frame has been painted by then.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setComplete(rows));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [rows, whole]);
-  return whole ? rows : rows.slice(0, first);
+  const painted = usePaintedSince(rows);
+  return painted || rows.length <= first ? rows : rows.slice(0, first);
 }

@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { usePaintedSince } from './use_painted_since.ts';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> {
@@ -26,7 +27,10 @@ export interface VirtualListProps<T> {
 export const keyById = (record: { id: number | undefined }, index: number): string | number =>
   record.id ?? `row-${index}`;
 
-/** Rows kept in the page beyond each edge of the view, so a quick scroll finds them ready. */
+/**
+ * Rows kept in the page beyond each edge of the view, so a quick scroll finds them ready.
+ * They join a new list a frame after the rows in view, which that frame alone has to draw.
+ */
 const overscan = 6;
 
 /**
@@ -45,13 +49,14 @@ export function VirtualList<T>({
 }: VirtualListProps<T>): ReactElement {
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetWithin(listRef, scrollElement);
+  const painted = usePaintedSince(items);
   // The app is not built with React Compiler; the virtualizer re-renders this list itself.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimatedRowHeight,
-    overscan,
+    overscan: painted ? overscan : 0,
     scrollMargin: offset,
     measureElement: measureShownRow,
     getItemKey: (index) => {
