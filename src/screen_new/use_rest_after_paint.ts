@@ -7,6 +7,7 @@ import { usePaintedSince } from './use_painted_since.ts';
  * a frame later.
  */
 export function useRestAfterPaint<T>(rows: readonly T[], first: number): readonly T[] {
-  const painted = usePaintedSince(rows);
-  return painted || rows.length <= first ? rows : rows.slice(0, first);
+  const short = rows.length <= first;
+  const painted = usePaintedSince(short ? undefined : rows);
+  return short || painted ? rows : rows.slice(0, first);
 }

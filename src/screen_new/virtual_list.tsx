@@ -49,7 +49,8 @@ export function VirtualList<T>({
 }: VirtualListProps<T>): ReactElement {
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetWithin(listRef, scrollElement);
-  const painted = usePaintedSince(items);
+  // An empty list has nothing to wait for (and may be a new empty array at each render).
+  const painted = usePaintedSince(items.length > 0 ? items : undefined);
   // The app is not built with React Compiler; the virtualizer re-renders this list itself.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer({
