@@ -40,8 +40,8 @@ async function run({ shape, searches }: BaselineRequest): Promise<BaselineResult
   const db = new pool.OpfsSAHPoolDb('/bulk.db');
   const bulkMs = timeBulkStatements(db, sets);
   const searchMs = searches.map((text) => {
-    timeSearchStatements(db, text); // the first run reads the pages in; the screen's are warm too
-    return timeSearchStatements(db, text);
+    timeSearchStatements(api, db, text); // the first run reads the pages in; the screen's are warm too
+    return timeSearchStatements(api, db, text);
   });
   db.close();
   return { perRowMs, bulkMs, searchMs };

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { smallReferenceFiles } from './fixtures/reference_sets.ts';
-import { banner, goBack, openCategory, rows } from './screens_helpers.ts';
+import { banner, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
 import { openApp, selectedTab, tabButton } from './support/app.ts';
 
 // The shipped reference files: their long words, ranges and titles are the real test.
@@ -31,12 +31,12 @@ async function openPhone(page: Page, phone: (typeof phones)[number]): Promise<vo
 }
 
 /**
- * The words of the rows in `screen` that a line break splits, as "<before>|<after>": a word
- * is a run of letters and digits, and two of its characters on different lines mean the
- * browser broke it.
+ * The words of the rows in `screen` (or of `items`) that a line break splits, as
+ * "<before>|<after>": a word is a run of letters and digits, and two of its characters on
+ * different lines mean the browser broke it.
  */
-function brokenWords(screen: Locator): Promise<string[]> {
-  return rows(screen).evaluateAll((items) => {
+function brokenWords(screen: Locator, items = rows(screen)): Promise<string[]> {
+  return items.evaluateAll((items) => {
     const broken: string[] = [];
     const isWordCharacter = (character: string) => /[\p{L}\p{N}]/u.test(character);
     for (const item of items) {
@@ -62,6 +62,19 @@ function brokenWords(screen: Locator): Promise<string[]> {
     }
     return broken;
   });
+}
+
+/** The texts of the word-fitting boxes of `titles` that run out of their box, where they are cut off. */
+function overflowingTexts(titles: Locator): Promise<string[]> {
+  return titles.locator('.word-fit').evaluateAll((boxes) =>
+    boxes.flatMap((box) => {
+      const range = document.createRange();
+      range.selectNodeContents(box);
+      const right = Math.max(...[...range.getClientRects()].map((rect) => rect.right));
+      const limit = (box.parentElement ?? box).getBoundingClientRect().right;
+      return right > limit + 0.5 ? [box.textContent ?? ''] : [];
+    }),
+  );
 }
 
 /** The numbers with units in the rows of `screen` that are split although a line holds them. */
@@ -205,6 +218,25 @@ test('at 320 px and 200% text size a row whose words do not fit puts its value b
   const detail = await openCategory(page, 'Electrolytes');
   await expect(rows(detail).first()).toBeVisible();
   expect(await stackedRows(detail)).toContain('Bicarbonate (total carbon dioxide)');
+});
+
+test('at 320 px and 200% text size the Tests group fits every title word in its box, in any of its rows', async ({
+  page,
+}) => {
+  await openPhone(page, phones[1]);
+  await selectedTab(page).getByRole('button', { name: 'Search', exact: true }).click();
+  const screen = searchScreen(page);
+  // Antiphospholipid, Antistreptolysin, …: words wider than the line at this size.
+  await screen.getByPlaceholder('Search text...').fill('anti');
+  const tests = screen.locator('section.search-tests').getByRole('button');
+  await expect(tests.first()).toBeVisible();
+  // The rows below the first screen join the page a frame after the others.
+  await expect.poll(() => tests.count()).toBeGreaterThan(10);
+  for (const row of await tests.all()) {
+    await row.scrollIntoViewIfNeeded();
+    await expect.poll(() => brokenWords(screen, row)).toEqual([]);
+    await expect.poll(() => overflowingTexts(row.locator('.test-row__title'))).toEqual([]);
+  }
 });
 
 test('the icons of the bar buttons keep their size', async ({ page }) => {

@@ -172,11 +172,20 @@ async function resultsPaintedAfter(page: Page, since: number): Promise<number> {
 }
 
 /** From changing the field to `text` (from empty) to its results painted, in milliseconds. */
-export async function timeSearchPaint(page: Page, text: string): Promise<number> {
+async function searchPaintMs(page: Page, text: string): Promise<number> {
   await page.evaluate(changeField, '');
   await page.getByText('Begin Search by typing on search bar').waitFor();
   const start = await page.evaluate(changeField, text);
   return (await resultsPaintedAfter(page, start)) - start;
+}
+
+/**
+ * The search paint of `text` with the database's pages and the engine's code warm: searched
+ * once untimed first, as the baseline runs its statements once before it times them.
+ */
+export async function timeSearchPaint(page: Page, text: string): Promise<number> {
+  await searchPaintMs(page, text);
+  return searchPaintMs(page, text);
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
   searchPattern,
   searchStatement,
@@ -9,6 +9,7 @@ import { categoryIndexWords, withEntryIds } from '../src/database/entry_index.ts
 import { DetailTable, EntryIndexTable, MasterTable } from '../src/database/Table.ts';
 import { insertAllStatement } from '../src/platform/sqlite/connection.ts';
 import type { SqlValue } from '../src/platform/sqlite/types.ts';
+import { runOnWasm } from '../src/platform/sqlite/wasm_run.ts';
 
 /**
  * A generated reference data set for benchmarks: `trees` top-level categories per file,
@@ -202,12 +203,15 @@ export const searchScreenStatements: readonly {
   { sql: testSearchStatement, args: testSearchArgs },
 ];
 
-/** Runs the search screen's statements for `text` on `db`, rows as arrays; gives the milliseconds. */
-export function timeSearchStatements(db: Database, text: string): number {
+/**
+ * Runs the search screen's statements for `text` on `db`, reading their rows as the app's
+ * engine does; gives the milliseconds.
+ */
+export function timeSearchStatements(api: Sqlite3Static, db: Database, text: string): number {
   const start = performance.now();
   for (const { sql, args } of searchScreenStatements) {
     const bind = args(text);
-    if (bind) db.exec({ sql, bind, rowMode: 'array', returnValue: 'resultRows' });
+    if (bind) runOnWasm(api, db, sql, bind);
   }
   return performance.now() - start;
 }

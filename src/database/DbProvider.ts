@@ -1,4 +1,5 @@
 import { StorageError } from '../platform/storage_error.ts';
+import { rowMaps } from '../platform/sqlite/result_table.ts';
 import type { Database, SqlExecutor, SqlValue } from '../platform/sqlite/types.ts';
 import type { DataList } from '../model/labvalues.ts';
 import { DatabaseManager } from './DatabaseManager.ts';
@@ -355,9 +356,18 @@ export class DbProvider {
 
   /** Categories of both sets whose title starts with `text` (SQLite LIKE: ASCII case folded; % and _ are wildcards). */
   async search(text: string): Promise<Master[]> {
+    return (await this.searchLazily(text))();
+  }
+
+  /**
+   * `search`, its records made only when the caller asks for them: a caller that finds the
+   * outcome no longer wanted when it arrives (the search screen, once the text has changed)
+   * makes none of them. The statement runs in full either way.
+   */
+  async searchLazily(text: string): Promise<() => Master[]> {
     const db = await connection();
     const table = await db.rawQueryTable(searchStatement, [searchPattern(text)]);
-    return Master.fromTable(table);
+    return () => Master.fromTable(table);
   }
 
   /**
@@ -369,11 +379,16 @@ export class DbProvider {
    * before Hand Book, then row order. At most `maxTestHits` rows.
    */
   async searchTests(text: string): Promise<TestHit[]> {
+    return (await this.searchTestsLazily(text))();
+  }
+
+  /** `searchTests`, its rows made only when the caller asks for them (see `searchLazily`). */
+  async searchTestsLazily(text: string): Promise<() => TestHit[]> {
     const args = testSearchArgs(text);
-    if (!args) return [];
+    if (!args) return () => [];
     const db = await connection();
-    const rows = await db.rawQuery(testSearchStatement, args);
-    return rows.map(TestHit.fromJson);
+    const table = await db.rawQueryTable(testSearchStatement, args);
+    return () => rowMaps(table).map(TestHit.fromJson);
   }
 
   /** Sets (1) or clears (0) the bookmark of one category; gives the number of rows changed. */

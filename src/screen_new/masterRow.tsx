@@ -20,8 +20,12 @@ export interface MasterRowLook {
 
 const fullLook: MasterRowLook = { typeIcon: true, inkSplash: true };
 
-/** A category row's usual height in pixels: one line of title, its padding and divider. */
-export const masterRowHeight = 57;
+/**
+ * A category row's usual height in pixels: its least height (masterRow.css), which holds one
+ * line of title with its padding and divider. A list whose guess is right need not lay out
+ * its rows again once it has measured them.
+ */
+export const masterRowHeight = 56;
 
 /**
  * The row of one category: the icon of its set, its title and a chevron. A tap opens the

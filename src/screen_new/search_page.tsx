@@ -1,5 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import type { Master } from '../database/DBModel.ts';
 import { DbProvider } from '../database/DbProvider.ts';
 import type { TestHit } from '../database/test_hit.ts';
@@ -16,6 +17,7 @@ import { keyPage } from '../platform/navigator/page_key.ts';
 import { useMountedRef } from './use_mounted_ref.ts';
 import { useScrollElement } from './use_scroll_element.ts';
 import { TestRow } from './test_row.tsx';
+import { useRestAfterPaint } from './use_rest_after_paint.ts';
 import { useTextController } from './use_text_controller.ts';
 import { keyById, VirtualList } from './virtual_list.tsx';
 import './search_page.css';
@@ -76,20 +78,25 @@ export function SearchScreen({ dataKey, analytics, observer }: SearchScreenProps
     }
     setState({ text, loading: true, error: undefined, results: [], tests: noTests });
     const provider = new DbProvider();
-    const [categories, tests] = await Promise.allSettled([
-      provider.search(text),
-      provider.searchTests(text),
+    const outcomes = await Promise.allSettled([
+      provider.searchLazily(text),
+      provider.searchTestsLazily(text),
     ]);
-    // A newer search owns the display once the text has changed.
+    // A newer search owns the display once the text has changed: the rows of this one are
+    // left as they came, no record made of them.
     if (!mounted.current || field.current?.value !== text) return;
-    setState({
-      text,
-      loading: false,
-      ...(categories.status === 'fulfilled'
-        ? { results: categories.value, error: undefined }
-        : { results: [], error: 'Error searching repos' }),
-      tests: tests.status === 'fulfilled' ? { hits: tests.value } : testFailure(tests.reason),
-    });
+    const [categories, tests] = [made(outcomes[0]), made(outcomes[1])];
+    // Drawn in this task, before the browser can paint another frame of the busy message.
+    flushSync(() =>
+      setState({
+        text,
+        loading: false,
+        ...(categories.status === 'fulfilled'
+          ? { results: categories.value, error: undefined }
+          : { results: [], error: 'Error searching repos' }),
+        tests: tests.status === 'fulfilled' ? { hits: tests.value } : testFailure(tests.reason),
+      }),
+    );
   };
 
   useTextController(field, (text) => void performSearch(text));
@@ -124,10 +131,27 @@ export function SearchScreen({ dataKey, analytics, observer }: SearchScreenProps
             observer={observer}
           />
         </div>
-        {withResults && <TestGroup tests={state.tests} analytics={analytics} observer={observer} />}
+        {withResults && (
+          <TestGroup
+            tests={state.tests}
+            categoryRows={state.results.length}
+            analytics={analytics}
+            observer={observer}
+          />
+        )}
       </IonContent>
     </>
   );
+}
+
+/** The records of a query whose records are made on demand, or why there are none. */
+function made<T>(outcome: PromiseSettledResult<() => T>): PromiseSettledResult<T> {
+  if (outcome.status === 'rejected') return outcome;
+  try {
+    return { status: 'fulfilled', value: outcome.value() };
+  } catch (reason) {
+    return { status: 'rejected', reason };
+  }
 }
 
 function testFailure(reason: unknown): TestOutcome {
@@ -190,16 +214,27 @@ function showsResults(state: SearchState): boolean {
   return !state.loading && state.error === undefined && state.text !== '';
 }
 
+/**
+ * The most test rows that can be in view below `categoryRows` category rows: no row of either
+ * group is lower than a category row's least height.
+ */
+const testRowsThatFitInView = (categoryRows: number): number =>
+  Math.ceil(Math.max(0, window.innerHeight - categoryRows * masterRowHeight) / masterRowHeight) + 1;
+
 /** The "Tests" group: shown only when the test search found something or failed. */
 function TestGroup({
   tests,
+  categoryRows,
   analytics,
   observer,
 }: {
   tests: TestOutcome;
+  /** How many category rows are listed above the group. */
+  categoryRows: number;
   analytics: AnalyticsClient;
   observer: NavigatorObserver;
 }): ReactElement | null {
+  const hits = useRestAfterPaint(tests.hits, testRowsThatFitInView(categoryRows));
   if (tests.hits.length === 0 && tests.failure === undefined) return null;
   return (
     <section className="search-tests" aria-labelledby="search-tests-heading">
@@ -207,7 +242,7 @@ function TestGroup({
         Tests
       </h2>
       {tests.failure !== undefined && <p className="search-tests__failure">{tests.failure}</p>}
-      {tests.hits.map((hit) => (
+      {hits.map((hit) => (
         <TestRow
           key={hit.entry.id}
           hit={hit}

@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { useLaterTask } from './in_later_task.tsx';
+import { usePaintedSince } from './use_painted_since.ts';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> {
@@ -30,9 +31,8 @@ export const keyById = (record: { id: number | undefined }, index: number): stri
   record.id ?? `row-${index}`;
 
 /**
- * Rows kept in the page beyond each edge of the view, so a quick scroll finds them ready;
- * none while the list draws its first rows, so that the rows in view come first, in a task
- * of their own, and those beyond it in the next.
+ * Rows kept in the page beyond each edge of the view, so a quick scroll finds them ready.
+ * They join a new list a frame after the rows in view, which that frame alone has to draw.
  */
 const overscan = 6;
 
@@ -52,14 +52,17 @@ export function VirtualList<T>({
 }: VirtualListProps<T>): ReactElement {
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetWithin(listRef, scrollElement);
+  // The first rows of all come in a task of their own.
   const drawingAll = useLaterTask(items.length > 0 && scrollElement !== null);
+  // An empty list has nothing to wait for (and may be a new empty array at each render).
+  const painted = usePaintedSince(items.length > 0 ? items : undefined);
   // The app is not built with React Compiler; the virtualizer re-renders this list itself.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimatedRowHeight,
-    overscan: drawingAll ? overscan : 0,
+    overscan: drawingAll && painted ? overscan : 0,
     scrollMargin: offset,
     measureElement: measureShownRow,
     getItemKey: (index) => {

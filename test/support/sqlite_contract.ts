@@ -86,6 +86,25 @@ export function describeSqliteContract(name: string, makeEngine: () => SqliteEng
       expect(none.values).toEqual([]);
     });
 
+    it('gives every kind of value back as it was stored', async () => {
+      const db = await open();
+      const cells = [
+        ['plain', 'Sodium'],
+        ['empty', ''],
+        ['multi-byte', 'Hämoglobin β₂ – 𝛼 ≥ 5 µmol/L'],
+        ['integer', -42],
+        ['large integer', 2 ** 53 - 1],
+        ['real', 3.25],
+        ['null', null],
+      ] as const;
+      const values = cells.map(([, value]) => value);
+      const table = await db.rawQueryTable(
+        `SELECT ${cells.map((_, i) => `? AS c${i}`).join(', ')}`,
+        values,
+      );
+      expect(table.values).toEqual(values);
+    });
+
     it('hands out consecutive ids to rows inserted together, never reusing deleted ones', async () => {
       const db = await open();
       expect(await db.insertAll('t', ['v'], [['a'], ['b']])).toBe(1);

@@ -138,7 +138,15 @@ class Connection extends Executor implements Database {
   }
 
   protected run(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
-    return this.queue.push(() => this.driver.run(sql, args));
+    if (!this.driver.keepsCallOrder) return this.queue.push(() => this.driver.run(sql, args));
+    // The driver keeps the order itself: the statement's turn ends once it is handed over,
+    // so the next one follows at once instead of after a round trip to the engine.
+    let answer: Promise<StatementResult> | undefined;
+    return this.queue
+      .push(async () => {
+        answer = this.driver.run(sql, args);
+      })
+      .then(() => answer as Promise<StatementResult>);
   }
 
   transaction<T>(body: (txn: SqlExecutor) => Promise<T>): Promise<T> {

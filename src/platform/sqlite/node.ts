@@ -43,6 +43,8 @@ export class NodeSqliteEngine implements SqliteEngine {
           writeFileSync(path, api.capi.sqlite3_js_db_export(db));
         return result;
       },
+      // Each call runs to its end before it returns.
+      keepsCallOrder: true,
     };
     this.drivers.set(path, driver);
     return driver;

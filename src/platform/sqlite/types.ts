@@ -22,11 +22,17 @@ export interface StatementResult {
 }
 
 /**
- * One open file in an SQLite engine. Callers never overlap calls: the connection
- * in front of it issues one statement at a time, in order.
+ * One open file in an SQLite engine. The connection in front of it issues statements in
+ * order, and overlaps calls only on a driver that keeps their order.
  */
 export interface SqliteDriver {
   run(sql: string, args: readonly SqlValue[]): Promise<StatementResult>;
+  /**
+   * The driver runs calls one at a time in the order they were made, also calls made before
+   * the last one has answered: the connection may then hand it the next statement at once,
+   * without waiting for an answer in between.
+   */
+  readonly keepsCallOrder?: boolean;
 }
 
 /** An SQLite engine of one platform (WebAssembly in a Worker, Node, the Android plugin). */

@@ -101,6 +101,8 @@ export const webSqliteEngine: SqliteEngine = {
     return {
       run: async (sql: string, args: readonly SqlValue[]) =>
         (await worker.send({ kind: 'run', path, sql, args: [...args] })).result ?? emptyResult(),
+      // The Worker answers its messages one by one in the order they arrive.
+      keepsCallOrder: true,
     };
   },
 

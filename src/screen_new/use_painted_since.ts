@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * Whether a frame has been painted since `value` last changed: false for the commit that
+ * brings a new value, true from the task after the next frame on. Work that no one sees in
+ * that frame (rows below the view) can then wait for it.
+ */
+export function usePaintedSince(value: unknown): boolean {
+  const [painted, setPainted] = useState<unknown>();
+  const done = painted === value;
+  useEffect(() => {
+    if (done) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The task after the next frame: that frame has been painted by then.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(() => value));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [value, done]);
+  return done;
+}
