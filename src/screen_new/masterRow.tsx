@@ -20,8 +20,11 @@ export interface MasterRowLook {
 
 const fullLook: MasterRowLook = { typeIcon: true, inkSplash: true };
 
-/** A category row's usual height in pixels: one line of title, its padding and divider. */
-export const masterRowHeight = 57;
+/**
+ * A category row's usual height in pixels: one line of title, its padding and divider (the
+ * row's min-height). Exact, so that rows drawn after the list has been scrolled do not move it.
+ */
+export const masterRowHeight = 56;
 
 /**
  * The row of one category: the icon of its set, its title and a chevron. A tap opens the

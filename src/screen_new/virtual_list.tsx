@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useLaterTask } from './in_later_task.tsx';
+import { useTasksSince } from './in_later_task.tsx';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> {
@@ -29,12 +29,17 @@ export interface VirtualListProps<T> {
 export const keyById = (record: { id: number | undefined }, index: number): string | number =>
   record.id ?? `row-${index}`;
 
-/**
- * Rows kept in the page beyond each edge of the view, so a quick scroll finds them ready;
- * none while the list draws its first rows, so that the rows in view come first, in a task
- * of their own, and those beyond it in the next.
- */
+/** Rows kept in the page beyond each edge of the view, so a quick scroll finds them ready. */
 const overscan = 6;
+
+/**
+ * A list draws its first rows a few at a time, this many more in each task, so that no task
+ * builds them all; the rows beyond the view's edges come last.
+ */
+const firstRowsPerTask = 3;
+
+/** The tasks a list takes to draw its first rows, the last one adding those beyond the view. */
+const firstRowsTasks = 5;
 
 /**
  * A list that keeps only the rows in and near view in the page, however long it is. Rows may
@@ -52,7 +57,8 @@ export function VirtualList<T>({
 }: VirtualListProps<T>): ReactElement {
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetWithin(listRef, scrollElement);
-  const drawingAll = useLaterTask(items.length > 0 && scrollElement !== null);
+  const tasks = useTasksSince(items.length > 0 && scrollElement !== null, firstRowsTasks);
+  const drawingAll = tasks === firstRowsTasks;
   // The app is not built with React Compiler; the virtualizer re-renders this list itself.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer({
@@ -69,7 +75,8 @@ export function VirtualList<T>({
   });
   const measureRow = useBatchedMeasurement(virtualizer);
   useReveal(virtualizer, revealIndex, scrollElement);
-  const rows = virtualizer.getVirtualItems();
+  const inView = virtualizer.getVirtualItems();
+  const rows = drawingAll ? inView : inView.slice(0, (tasks + 1) * firstRowsPerTask);
   return (
     <div
       ref={listRef}
