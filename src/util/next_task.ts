@@ -9,6 +9,8 @@ export function nextTask(): Promise<void> {
     // The continuation keeps its place ahead of other queued tasks.
     return scheduler.yield();
   }
+  // Node (the tools and tests): the next turn of its event loop, without a timer's delay.
+  if (typeof setImmediate === 'function') return new Promise((resolve) => setImmediate(resolve));
   return new Promise((resolve) => setTimeout(resolve));
 }
 
