@@ -15,7 +15,7 @@ import { DatabaseManager } from './database/DatabaseManager.ts';
 import { showOtherTabNotice } from './other_tab_notice.tsx';
 import { RestoredNotice } from './restored_notice.tsx';
 import { App } from './util/globals.ts';
-import { whenIdle } from './util/next_task.ts';
+import { afterFirstScreen, firstScreenShown } from './util/after_first_screen.ts';
 
 /**
  * Brings the app up; each step starts once the one before has completed, and a failed step
@@ -65,12 +65,12 @@ async function showStartupError(root: Root, error: unknown): Promise<void> {
 }
 
 /**
- * Registers the service worker, from a module of its own, once start-up has finished and
- * the browser is idle: its downloads of the whole build then do not compete with the first
- * screen's.
+ * Registers the service worker, from a module of its own, once the first screen is shown
+ * (or start-up has failed) and the browser is idle: its downloads of the whole build then do
+ * not compete with start-up.
  */
-function registerServiceWorkerWhenIdle(): void {
-  whenIdle(
+function registerServiceWorkerLater(): void {
+  afterFirstScreen(
     () =>
       void import('./platform/service_worker.ts').then(({ registerServiceWorker }) =>
         registerServiceWorker(),
@@ -81,11 +81,12 @@ function registerServiceWorkerWhenIdle(): void {
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('index.html has no element with the id "root".');
 const root = createRoot(rootElement);
-main(root)
-  .catch((error: unknown) => {
-    console.error('Start-up failed:', error);
-    showStartupError(root, error).catch((viewError: unknown) =>
-      console.error('The start-up error view could not load:', viewError),
-    );
-  })
-  .finally(registerServiceWorkerWhenIdle);
+registerServiceWorkerLater();
+main(root).catch((error: unknown) => {
+  console.error('Start-up failed:', error);
+  showStartupError(root, error).catch((viewError: unknown) =>
+    console.error('The start-up error view could not load:', viewError),
+  );
+  // No list is coming: what waits for one may start.
+  firstScreenShown();
+});

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import type { Master } from '../database/DBModel.ts';
 import { DbProvider } from '../database/DbProvider.ts';
+import { firstScreenShown } from '../util/after_first_screen.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import type { NavigatorObserver } from '../platform/navigator/types.ts';
 import { useRootNavigator } from '../platform/navigator/root_navigator_context.ts';
@@ -36,7 +37,11 @@ export function CupertinoPageOne({
   const [masterList, setMasterList] = useState<readonly Master[] | undefined>(undefined);
 
   useEffect(() => {
-    void new DbProvider().fetchMaster(type).then((result) => setMasterList(result.object));
+    // What waits for the first screen may start once its list is there (or cannot come).
+    void new DbProvider()
+      .fetchMaster(type)
+      .then((result) => setMasterList(result.object))
+      .finally(firstScreenShown);
   }, [type]);
 
   // The category row without the set's icon and without the ink ripple.

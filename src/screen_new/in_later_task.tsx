@@ -2,27 +2,28 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { nextTask } from '../util/next_task.ts';
 
 /**
- * Whether a task has begun since `begun` first held in a commit: false until then, true from
- * then on, as a transition. A screen that is expensive to build (Ionic's components draw
- * themselves as they are put in the page) can so be built in pieces, each in a task of its
- * own, and React builds the later pieces in short slices.
+ * How many tasks have begun since `begun` first held in a commit, counting up to `upTo` and
+ * no further: one more in each task after that commit, as a transition. A screen that is
+ * expensive to build (Ionic's components draw themselves as they are put in the page) can so
+ * be built in pieces, each in a task of its own, and React builds the later pieces in short
+ * slices.
  */
-export function useLaterTask(begun = true): boolean {
-  const [reached, setReached] = useState(false);
+export function useTasksSince(begun: boolean, upTo: number): number {
+  const [count, setCount] = useState(0);
   useEffect(() => {
-    if (!begun || reached) return;
+    if (!begun || count >= upTo) return;
     let mounted = true;
     void nextTask().then(() => {
-      if (mounted) startTransition(() => setReached(true));
+      if (mounted) startTransition(() => setCount(count + 1));
     });
     return () => {
       mounted = false;
     };
-  }, [begun, reached]);
-  return reached;
+  }, [begun, count, upTo]);
+  return count;
 }
 
 /** Shows `children` from the task after its own first commit on. */
 export function InLaterTask({ children }: { children: ReactNode }): ReactNode {
-  return useLaterTask() ? children : null;
+  return useTasksSince(true, 1) === 1 ? children : null;
 }

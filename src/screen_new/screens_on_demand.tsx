@@ -1,12 +1,12 @@
 /**
  * The screens the first paint does not need, each in a module of its own that is loaded on
  * first use: the detail, search and bookmarks screens. `preloadScreens` fetches them once the
- * app is idle, so that opening one waits for nothing.
+ * first screen is shown and the app is idle, so that opening one waits for nothing.
  */
 import { RIKeys } from '../keys.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
 import type { NavigatorObserver, RootNavigator } from '../platform/navigator/types.ts';
-import { whenIdle } from '../util/next_task.ts';
+import { afterFirstScreen } from '../util/after_first_screen.ts';
 import { MyCustomRoute } from '../util/slide_right_transition.ts';
 import type { CupertinoDetailScreenProps } from './detail_screen.tsx';
 
@@ -24,9 +24,14 @@ export const detailScreen = onDemand(() => import('./detail_screen.tsx'));
 export const searchScreen = onDemand(() => import('./search_page.tsx'));
 export const bookmarkScreen = onDemand(() => import('./PageBookmark.tsx'));
 
-/** Fetches the three screens when the browser is idle; gives the function that cancels it. */
+/**
+ * Fetches the three screens once the first screen is shown and the browser is idle; gives the
+ * function that cancels it.
+ */
 export function preloadScreens(): () => void {
-  return whenIdle(() => void Promise.all([detailScreen(), searchScreen(), bookmarkScreen()]));
+  return afterFirstScreen(
+    () => void Promise.all([detailScreen(), searchScreen(), bookmarkScreen()]),
+  );
 }
 
 /** Opens a category's detail screen above the home tabs, once its module has loaded. */

@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useLaterTask } from './in_later_task.tsx';
+import { useTasksSince } from './in_later_task.tsx';
 import { usePaintedSince } from './use_painted_since.ts';
 import './virtual_list.css';
 
@@ -37,6 +37,15 @@ export const keyById = (record: { id: number | undefined }, index: number): stri
 const overscan = 6;
 
 /**
+ * A list draws its first rows a few at a time, this many more in each task, so that no task
+ * builds them all; the rows beyond the view's edges come last.
+ */
+const firstRowsPerTask = 3;
+
+/** The tasks a list takes to draw its first rows, the last one adding those beyond the view. */
+const firstRowsTasks = 5;
+
+/**
  * A list that keeps only the rows in and near view in the page, however long it is. Rows may
  * have any height (long titles wrap): each is measured as it appears. The list may sit below
  * other content of the scrolling element, such as a large title.
@@ -52,8 +61,8 @@ export function VirtualList<T>({
 }: VirtualListProps<T>): ReactElement {
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetWithin(listRef, scrollElement);
-  // The first rows of all come in a task of their own.
-  const drawingAll = useLaterTask(items.length > 0 && scrollElement !== null);
+  const tasks = useTasksSince(items.length > 0 && scrollElement !== null, firstRowsTasks);
+  const drawingAll = tasks === firstRowsTasks;
   // An empty list has nothing to wait for (and may be a new empty array at each render).
   const painted = usePaintedSince(items.length > 0 ? items : undefined);
   // The app is not built with React Compiler; the virtualizer re-renders this list itself.
@@ -72,7 +81,8 @@ export function VirtualList<T>({
   });
   const measureRow = useBatchedMeasurement(virtualizer);
   useReveal(virtualizer, revealIndex, scrollElement);
-  const rows = virtualizer.getVirtualItems();
+  const inView = virtualizer.getVirtualItems();
+  const rows = drawingAll ? inView : inView.slice(0, (tasks + 1) * firstRowsPerTask);
   return (
     <div
       ref={listRef}

@@ -3,6 +3,7 @@ import { DbProvider, prepareReferenceSet, type PreparedSet } from '../database/D
 import { DataList, type CategoryJson } from '../model/labvalues.ts';
 import { service } from '../platform/services.ts';
 import { App } from './globals.ts';
+import { nextTask } from './next_task.ts';
 import { handBookSet, referenceSet, referenceSets } from './reference_sets.ts';
 import { InvalidUtf8Error } from '../platform/assets/utf8.ts';
 import {
@@ -30,11 +31,27 @@ export interface Restoration {
 
 /** Turns one reference file's text into its top-level categories, in file order. */
 export function parseUnits(text: string): DataList[] {
-  const json = decodeJson(text);
+  return recordsOf(checkedFormat(decodeJson(text)));
+}
+
+/** Decoded JSON that has passed every check of a reference file's format. */
+function checkedFormat(json: unknown): CategoryJson[] {
   const problems = findFormatProblems(json);
   if (problems.length > 0) throw new ReferenceFormatError(problems);
   // The checks have shown the shape the records read.
-  return (json as CategoryJson[]).map((category) => DataList.fromJson(category));
+  return json as CategoryJson[];
+}
+
+const recordsOf = (json: readonly CategoryJson[]): DataList[] =>
+  json.map((category) => DataList.fromJson(category));
+
+/** `parseUnits` with the browser's turn between its steps, each a task of its own at start-up. */
+async function parseUnitsInSteps(text: string): Promise<DataList[]> {
+  const json = decodeJson(text);
+  await nextTask();
+  const checked = checkedFormat(json);
+  await nextTask();
+  return recordsOf(checked);
 }
 
 function _loadLabValues(): Promise<string> {
@@ -62,7 +79,7 @@ async function readSet(file: string, load: () => Promise<string>): Promise<DataL
     throw new DataFileError(`${name} could not be read: ${message}`, { cause: error });
   }
   try {
-    return parseUnits(text);
+    return await parseUnitsInSteps(text);
   } catch (error) {
     if (error instanceof ReferenceFormatError) throw error.inFile(name);
     throw error;

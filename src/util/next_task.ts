@@ -9,7 +9,7 @@ export function nextTask(): Promise<void> {
     // The continuation keeps its place ahead of other queued tasks.
     return scheduler.yield();
   }
-  return new Promise((resolve) => setTimeout(resolve));
+  return nextLoopTurn();
 }
 
 /**
@@ -20,9 +20,12 @@ export function afterQueuedTasks(): Promise<void> {
   if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
     return scheduler.postTask(() => undefined, { priority: 'background' }) as Promise<void>;
   }
-  // Node (tools and tests) runs it after what is queued, without a timer's least delay.
-  const { setImmediate } = globalThis as { setImmediate?: (callback: () => void) => unknown };
-  if (setImmediate) return new Promise((resolve) => setImmediate(resolve));
+  return nextLoopTurn();
+}
+
+/** A later task without a scheduler: in Node (the tools and tests) the next turn of its event loop, without a timer's delay. */
+function nextLoopTurn(): Promise<void> {
+  if (typeof setImmediate === 'function') return new Promise((resolve) => setImmediate(resolve));
   return new Promise((resolve) => setTimeout(resolve));
 }
 
