@@ -14,9 +14,6 @@
  *   file, whose service worker must precache it.
  */
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { WebBenchResult } from '../bench/main.ts';
@@ -59,7 +56,7 @@ import {
   totalBytes,
 } from './bench_offline.ts';
 import { runVite, startPreview } from './bench_preview.ts';
-import { chromiumArgs, findChromium } from './chromium.ts';
+import { chromiumArgs, chromiumInNewProfile, findChromium } from './chromium.ts';
 
 /** Runs of each measurement; at least 5 for the figures that count. */
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -162,11 +159,7 @@ async function benchNodeImport(shape: BenchShape): Promise<ImportRuns> {
 
 /** Runs the benchmark page once in a fresh browser profile (an empty database) with `query`. */
 async function webBenchPage(query: string): Promise<WebBenchResult> {
-  const profile = mkdtempSync(join(tmpdir(), 'norvanta-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: chromiumArgs,
-  });
+  const { context, close } = await chromiumInNewProfile();
   try {
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${ports.importPage}/?${query}`);
@@ -178,8 +171,7 @@ async function webBenchPage(query: string): Promise<WebBenchResult> {
       throw new Error(`Web benchmark failed: ${result?.error ?? 'no result'}`);
     return result;
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -6,10 +6,10 @@
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { benchFiles, type BenchShape } from './bench_data.ts';
-import { chromiumArgs, findChromium } from './chromium.ts';
+import { chromiumInNewProfile } from './chromium.ts';
 import { startPreview } from './bench_preview.ts';
 
 /** A production build of the app served on localhost; `close` stops the server and deletes it. */
@@ -108,29 +108,14 @@ const firstRowPainted = async (page: Page): Promise<number> => {
 };
 
 /**
- * A new page in a browser of its own with a new, empty profile on disk, with the service
- * worker blocked so each start is the app's own work. The profile is on disk as a user's is:
- * in a profile held in memory (a browser context without a folder of its own), Chromium keeps
- * the origin's private file system in memory too, where writing a database of many megabytes
- * takes many times longer than on disk, which no user's browser does. `close` closes that
- * browser and deletes the profile.
+ * A new page in a browser of its own with a new, empty profile on disk (see
+ * `chromiumInNewProfile`), with the service worker blocked so each start is the app's own
+ * work. `close` closes that browser and deletes the profile.
  */
 export async function newAppPage(): Promise<{ page: Page; close(): Promise<void> }> {
-  const profile = mkdtempSync(join(tmpdir(), 'norvanta-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    serviceWorkers: 'block',
-  });
+  const { context, close } = await chromiumInNewProfile({ serviceWorkers: 'block' });
   await context.addInitScript(recordPaints);
-  const page = context.pages()[0] ?? (await context.newPage());
-  return {
-    page,
-    close: async () => {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
-    },
-  };
+  return { page: context.pages()[0] ?? (await context.newPage()), close };
 }
 
 /** The first start (empty database: the import runs) and then a warm start, each to its first row painted. */

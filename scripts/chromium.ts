@@ -1,5 +1,7 @@
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { chromium, type BrowserContext } from '@playwright/test';
 
 /** Flags every headless Chromium run of this project uses: no GPU, and nothing that phones home. */
 export const chromiumArgs = [
@@ -39,4 +41,30 @@ export function findChromium(): string {
   throw new Error(
     'No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_PATH.',
   );
+}
+
+/**
+ * The machine's Chromium with a new, empty profile on disk, as a user's browser has one (in a
+ * context without a profile folder Chromium keeps the origin's private file system in
+ * memory, where writing a large database is many times slower). `close` closes it and
+ * deletes the profile.
+ */
+export async function chromiumInNewProfile(
+  options: {
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
+): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'norvanta-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    ...options,
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    },
+  };
 }

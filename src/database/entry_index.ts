@@ -1,5 +1,5 @@
 import type { SqlValue } from '../platform/sqlite/types.ts';
-import { afterQueuedTasks, TaskSlices } from '../util/next_task.ts';
+import { TaskSlices } from '../util/next_task.ts';
 import { comparableText, indexWords } from './search_text.ts';
 
 /** An entry as the import writes it: its title, value and aliases. */
@@ -24,8 +24,7 @@ export interface CategoryRow {
  * added after (`withEntryIds`).
  */
 export async function entryIndexWords(rows: readonly CategoryRow[]): Promise<SqlValue[][]> {
-  // The import's statements, whose answers wait in the queue, go first.
-  const slices = new TaskSlices(afterQueuedTasks);
+  const slices = new TaskSlices();
   const words: SqlValue[][] = [];
   for (const row of rows) {
     await slices.yieldWhenDue();

@@ -35,17 +35,18 @@ function nextLoopTurn(): Promise<void> {
  */
 const sliceMs = 10;
 
-/** A long loop's way of giving the browser its turn, but only once its slice of time is used up. */
+/**
+ * A long background loop's way of giving the browser its turn, but only once its slice of
+ * time is used up; the tasks already queued (the database Worker's answers among them) go
+ * first.
+ */
 export class TaskSlices {
   private started = performance.now();
-
-  /** `yieldTo` gives the turn: by default so that the loop goes on ahead of other queued tasks. */
-  constructor(private readonly yieldTo: () => Promise<void> = nextTask) {}
 
   /** Yields when the slice is used up; cheap to call at every step of a loop. */
   async yieldWhenDue(): Promise<void> {
     if (performance.now() - this.started < sliceMs) return;
-    await this.yieldTo();
+    await afterQueuedTasks();
     this.started = performance.now();
   }
 }

@@ -141,12 +141,10 @@ class Connection extends Executor implements Database {
     if (!this.driver.keepsCallOrder) return this.queue.push(() => this.driver.run(sql, args));
     // The driver keeps the order itself: the statement's turn ends once it is handed over,
     // so the next one follows at once instead of after a round trip to the engine.
-    let answer: Promise<StatementResult> | undefined;
+    // Wrapped, so that the queue's turn does not wait for the answer itself.
     return this.queue
-      .push(async () => {
-        answer = this.driver.run(sql, args);
-      })
-      .then(() => answer as Promise<StatementResult>);
+      .push(async () => ({ answer: this.driver.run(sql, args) }))
+      .then(({ answer }) => answer);
   }
 
   transaction<T>(body: (txn: SqlExecutor) => Promise<T>): Promise<T> {
