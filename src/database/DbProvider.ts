@@ -362,11 +362,12 @@ export class DbProvider {
   /**
    * `search`, its records made only when the caller asks for them: a caller that finds the
    * outcome no longer wanted when it arrives (the search screen, once the text has changed)
-   * makes none of them. The statement runs in full either way.
+   * makes none of them. The statement runs in full either way; of searches issued faster
+   * than the database answers, the newest is answered first.
    */
   async searchLazily(text: string): Promise<() => Master[]> {
     const db = await connection();
-    const table = await db.rawQueryTable(searchStatement, [searchPattern(text)]);
+    const table = await db.overtakingQueryTable(searchStatement, [searchPattern(text)]);
     return () => Master.fromTable(table);
   }
 
@@ -387,7 +388,7 @@ export class DbProvider {
     const args = testSearchArgs(text);
     if (!args) return () => [];
     const db = await connection();
-    const table = await db.rawQueryTable(testSearchStatement, args);
+    const table = await db.overtakingQueryTable(testSearchStatement, args);
     return () => rowMaps(table).map(TestHit.fromJson);
   }
 

@@ -53,6 +53,25 @@ export function describeSqliteContract(name: string, makeEngine: () => SqliteEng
       expect(await rows).toEqual([{ v: 'a' }, { v: 'b' }, { v: 'c' }, { v: 'd' }]);
     });
 
+    it('answers waiting overtaking reads newest first, never before an older write', async () => {
+      const db = await open();
+      const answered: string[] = [];
+      const count = (name: string) =>
+        db.overtakingQueryTable('SELECT count(*) FROM t').then(({ values }) => {
+          answered.push(name);
+          return values[0];
+        });
+      void db.insert('t', { v: 'a' });
+      const before = ['r1', 'r2', 'r3', 'r4', 'r5'].map(count);
+      const write = db.insert('t', { v: 'b' }).then(() => answered.push('write'));
+      const after = count('r6');
+      expect(await Promise.all(before)).toEqual([1, 1, 1, 1, 1]);
+      expect(await after).toBe(2);
+      await write;
+      expect(answered.indexOf('r5')).toBeLessThan(answered.indexOf('r3'));
+      expect(answered.slice(-2)).toEqual(['write', 'r6']);
+    });
+
     it('keeps going after a failed statement', async () => {
       const db = await open();
       const failed = db.execute('INSERT INTO missing VALUES (1)');

@@ -1,4 +1,5 @@
 import { rowMaps } from './result_table.ts';
+import { StatementQueue } from './statement_queue.ts';
 import type {
   Database,
   ResultTable,
@@ -128,7 +129,7 @@ class Transaction extends Executor {
 }
 
 class Connection extends Executor implements Database {
-  private readonly queue = new SerialQueue();
+  private readonly queue = new StatementQueue();
 
   constructor(
     readonly path: string,
@@ -137,18 +138,22 @@ class Connection extends Executor implements Database {
     super();
   }
 
+  // A driver that keeps the order itself gets each statement as soon as its turn comes, the
+  // next one following at once instead of after a round trip to the engine.
   protected run(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
-    if (!this.driver.keepsCallOrder) return this.queue.push(() => this.driver.run(sql, args));
-    // The driver keeps the order itself: the statement's turn ends once it is handed over,
-    // so the next one follows at once instead of after a round trip to the engine.
-    // Wrapped, so that the queue's turn does not wait for the answer itself.
-    return this.queue
-      .push(async () => ({ answer: this.driver.run(sql, args) }))
-      .then(({ answer }) => answer);
+    return this.queue.inOrder(() => this.driver.run(sql, args), this.driver.keepsCallOrder);
+  }
+
+  async overtakingQueryTable(sql: string, args: readonly SqlValue[] = []): Promise<ResultTable> {
+    const result = await this.queue.overtaking(
+      () => this.driver.run(sql, args),
+      this.driver.keepsCallOrder,
+    );
+    return result.table;
   }
 
   transaction<T>(body: (txn: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.queue.push(() => this.runTransaction('BEGIN IMMEDIATE', body));
+    return this.queue.inOrder(() => this.runTransaction('BEGIN IMMEDIATE', body));
   }
 
   private async runTransaction<T>(
@@ -175,7 +180,7 @@ class Connection extends Executor implements Database {
    * file at version 0 that the next open creates again.
    */
   initialise({ version, onCreate }: OpenOptions): Promise<void> {
-    return this.queue.push(() =>
+    return this.queue.inOrder(() =>
       this.runTransaction('BEGIN EXCLUSIVE', async (txn) => {
         const [row] = await txn.rawQuery('PRAGMA user_version');
         if (Number(row?.user_version ?? 0) !== 0) return;

@@ -86,6 +86,14 @@ export interface SqlExecutor {
 export interface Database extends SqlExecutor {
   readonly path: string;
   /**
+   * `rawQueryTable` for a read that a newer one may overtake: among such reads waiting for
+   * their turn, the newest runs first. It never goes before an older statement of any other
+   * kind, nor does any other statement go before it, so it sees exactly the writes issued
+   * before it. For reads issued faster than the engine answers them, such as a search per
+   * keystroke, where the newest matters most.
+   */
+  overtakingQueryTable(sql: string, args?: readonly SqlValue[]): Promise<ResultTable>;
+  /**
    * Runs `body` inside one transaction: committed when it resolves, rolled back when it
    * rejects. Statements issued on the connection meanwhile wait until it has ended, so the
    * body issues its own statements on `txn` only (awaiting one on the connection would wait
