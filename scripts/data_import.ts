@@ -6,7 +6,7 @@
  *
  *   npm run data:import -- --out FILE [--data DIR]
  */
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
 import { DatabaseManager } from '../src/database/DatabaseManager.ts';
@@ -50,7 +50,7 @@ async function main(): Promise<void> {
     console.log(`${values.out} holds this data version already; nothing was imported.`);
     return;
   }
-  await createTable();
+  await importRemovingNewFileOnFailure(out);
   const db = await DatabaseManager.get().getDb();
   const [counts] = await db.rawQuery(
     'SELECT (SELECT count(*) FROM MasterTable) AS categories, (SELECT count(*) FROM DetailTable) AS entries',
@@ -58,6 +58,20 @@ async function main(): Promise<void> {
   console.log(
     `Imported ${counts?.categories} categories and ${counts?.entries} entries into ${values.out}.`,
   );
+}
+
+/**
+ * The import, which opens FILE while it still reads the reference files: a first import
+ * that fails leaves no FILE behind.
+ */
+async function importRemovingNewFileOnFailure(out: string): Promise<void> {
+  const existed = existsSync(out);
+  try {
+    await createTable();
+  } catch (error) {
+    if (!existed) rmSync(out, { force: true });
+    throw error;
+  }
 }
 
 main().catch((error: unknown) => {

@@ -158,6 +158,20 @@ describe('createTable', () => {
     expect(App.getdbVersion()).toBe(0);
   });
 
+  it.each([
+    ['the Reference file', [null], handBook, 'data.json: [0] is null'],
+    ['the Hand Book file', reference, [null], 'details.json: [0] is null'],
+    ['both files, naming the Reference file', [null], [null], 'data.json: [0] is null'],
+  ])('rejects a malformed import of %s, writing nothing', async (_, ref, hand, error) => {
+    const first = await firstStart();
+    App.localStorage?.setInt('dbVersion', 0);
+    const before = titles(first);
+    await restart(first, files(ref, hand));
+    await expect(createTable()).rejects.toThrow(error);
+    expect(titles(first)).toEqual(before);
+    expect((await new DbProvider().searchTests('serum')).map((hit) => hit.entry.title)).toEqual(['Serum']);
+  });
+
   it('rolls the whole import back when a statement fails, so the next start imports again', async () => {
     const test = startProcess(files());
     await App.init();

@@ -49,6 +49,11 @@ export function prepareReferenceSet(
   return { type, rows, words };
 }
 
+/** A statement issued and not necessarily run yet: `written` resolves once it has run. */
+interface IssuedWrite {
+  written: Promise<void>;
+}
+
 /**
  * What start-up finds in the database: sound; damaged (not a database, failing SQLite's
  * integrity check, or lacking a table); or incomplete (a set without categories), with
@@ -152,33 +157,55 @@ export class DbProvider {
     await this.importPrepared(prepared);
   }
 
-  /** `importReference` of sets already prepared. */
-  async importPrepared(sets: readonly PreparedSet[]): Promise<void> {
+  /**
+   * `importReference` of prepared sets, or of sets still being read and prepared: the
+   * transaction begins at once, and each set is written as soon as it and those before it
+   * are ready. A set whose reading fails rolls back the whole import with its error; the
+   * first set's error is the one reported when several fail.
+   */
+  async importPrepared(sets: readonly (PreparedSet | Promise<PreparedSet>)[]): Promise<void> {
     const db = await connection();
     // The full-text index changes many pages at once: with room for them all in memory,
     // SQLite writes each once, at the commit, instead of spilling and writing again.
-    const [usual] = await db.rawQuery('PRAGMA cache_size');
-    await db.execute(`PRAGMA cache_size = ${importCacheSize}`);
+    // Issued with the transaction's first statement, so that they cost no round trip of
+    // their own to the engine.
+    const usual = db.rawQuery('PRAGMA cache_size');
+    const enlarged = db.execute(`PRAGMA cache_size = ${importCacheSize}`);
     try {
-      await this._importInOneTransaction(db, sets);
+      await Promise.all([enlarged, this._importInOneTransaction(db, sets)]);
     } finally {
       // Back to the cache the connection had; SQLite always answers this PRAGMA with one row.
-      await db.execute(`PRAGMA cache_size = ${Number(usual?.cache_size)}`);
+      const [row] = await usual;
+      await db.execute(`PRAGMA cache_size = ${Number(row?.cache_size)}`);
     }
   }
 
-  private async _importInOneTransaction(db: Database, sets: readonly PreparedSet[]): Promise<void> {
+  private async _importInOneTransaction(
+    db: Database,
+    sets: readonly (PreparedSet | Promise<PreparedSet>)[],
+  ): Promise<void> {
+    for (const set of sets) Promise.resolve(set).catch(() => undefined); // awaited below, in order
     await db.transaction(async (txn) => {
-      const bookmarks = await this._bookmarkedCategories(txn);
-      await this.deleteall(txn);
-      await this._recreateEntryIndex(txn);
-      // Each set's last statement still runs while the next set's are issued.
-      const lastWrites: Promise<void>[] = [];
-      for (const set of sets) {
-        const { written } = await this._issueSet(set, txn);
-        lastWrites.push(written);
+      // Issued together, in this order, while the files may still be read.
+      const [bookmarks] = await Promise.all([
+        this._bookmarkedCategories(txn),
+        this.deleteall(txn),
+        this._recreateEntryIndex(txn),
+      ]);
+      // Every set's categories and entries go first; a set's index rows follow as soon as
+      // its words are worked out, so the database writes the next set's categories while
+      // the page still works on the words. The index rows go in set order, as the row ids
+      // run.
+      let indexIssued: Promise<IssuedWrite> = Promise.resolve({ written: Promise.resolve() });
+      const indexWrites: Promise<IssuedWrite>[] = [];
+      for (const reading of sets) {
+        const set = await reading;
+        const firstEntryId = await this._writeCategories(set, txn);
+        indexIssued = this._issueIndexRows(set, firstEntryId, indexIssued, txn);
+        indexIssued.catch(() => undefined); // its failure is reported where it is awaited
+        indexWrites.push(indexIssued);
       }
-      await Promise.all(lastWrites);
+      for (const issued of indexWrites) await (await issued).written;
       // Built once over all rows; files that predate it get it with their next import.
       await txn.execute(MasterTable.titleIndexQuery);
       await this._restoreBookmarks(bookmarks, txn);
@@ -220,19 +247,18 @@ export class DbProvider {
     categories: readonly DataList[],
     txn: SqlExecutor,
   ): Promise<void> {
-    const { written } = await this._issueSet(prepareReferenceSet({ type, categories }), txn);
+    const set = prepareReferenceSet({ type, categories });
+    const firstEntryId = await this._writeCategories(set, txn);
+    const { written } = await this._issueIndexRows(set, firstEntryId, undefined, txn);
     await written;
   }
 
   /**
-   * Issues the statements that write one prepared set, and resolves once the last one is
-   * issued; its `written` resolves when that one has run.
+   * Writes the categories of one prepared set and their entries; gives the id of the first
+   * entry, the others following it in row order.
    */
-  private async _issueSet(
-    { type, rows, words }: PreparedSet,
-    txn: SqlExecutor,
-  ): Promise<{ written: Promise<void> }> {
-    if (rows.length === 0) return { written: Promise.resolve() };
+  private async _writeCategories({ type, rows }: PreparedSet, txn: SqlExecutor): Promise<number> {
+    if (rows.length === 0) return 0;
     // insertAll gives consecutive ids, in row order, from the first one on.
     const firstId = await txn.insertAll(
       MasterTable.dbTable,
@@ -242,17 +268,23 @@ export class DbProvider {
     const entries = rows.flatMap((row, index) =>
       _crateLabValues(type, firstId + index, row.entries),
     );
-    const firstEntryId = await txn.insertAll(
-      DetailTable.dbTable,
-      DetailTable.importColumns,
-      entries,
-    );
+    return txn.insertAll(DetailTable.dbTable, DetailTable.importColumns, entries);
+  }
+
+  /**
+   * Issues the test search's index rows of one set once its words are ready and the rows
+   * of `after` (the set before it) are issued; `written` resolves when they have run.
+   */
+  private async _issueIndexRows(
+    { words }: PreparedSet,
+    firstEntryId: number,
+    after: Promise<IssuedWrite> | undefined,
+    txn: SqlExecutor,
+  ): Promise<IssuedWrite> {
+    const [rows] = await Promise.all([words, after]);
+    if (rows.length === 0) return { written: Promise.resolve() };
     const written = txn
-      .insertAll(
-        EntryIndexTable.dbTable,
-        EntryIndexTable.columns,
-        withEntryIds(await words, firstEntryId),
-      )
+      .insertAll(EntryIndexTable.dbTable, EntryIndexTable.columns, withEntryIds(rows, firstEntryId))
       .then(() => undefined);
     written.catch(() => undefined); // its failure is reported where it is awaited
     return { written };
@@ -260,8 +292,10 @@ export class DbProvider {
 
   /** Builds the test search's index anew, so every import fills it from scratch. */
   private async _recreateEntryIndex(txn: SqlExecutor): Promise<void> {
-    await txn.execute(`DROP TABLE IF EXISTS ${EntryIndexTable.dbTable}`);
-    await txn.execute(EntryIndexTable.createTableQuery);
+    await Promise.all([
+      txn.execute(`DROP TABLE IF EXISTS ${EntryIndexTable.dbTable}`),
+      txn.execute(EntryIndexTable.createTableQuery),
+    ]);
   }
 
   /** Empties both tables (entries too, so none is left without its category); gives the number of categories deleted. */

@@ -43,10 +43,13 @@ export function usSpelling(word: string): string {
   return usSpellings.reduce((spelt, [british, us]) => spelt.replace(british, us), word);
 }
 
+/** Whether `text` is printable ASCII and white space only, as most texts are. */
+const isPlainAscii = (text: string): boolean => !/[^ -~\s]/.test(text);
+
 /** Lower case, without diacritics, Greek letters spelt out. */
 function plainText(text: string): string {
-  // Most texts are plain ASCII, which needs no Unicode folding.
-  if (!/[^ -~\s]/.test(text)) return text.toLowerCase();
+  // Plain ASCII needs no Unicode folding.
+  if (isPlainAscii(text)) return text.toLowerCase();
   return text
     .normalize('NFKD')
     .replace(/\p{M}/gu, '')
@@ -56,12 +59,15 @@ function plainText(text: string): string {
 
 /** The words of `text`, in order: runs of letters and digits. */
 export function searchWords(text: string): string[] {
-  return plainText(text).match(/[\p{L}\p{N}]+/gu) ?? [];
+  const plain = plainText(text);
+  // In ASCII the letters and digits are these; the Unicode classes are much slower to match.
+  if (isPlainAscii(plain)) return plain.match(/[a-z0-9]+/g) ?? [];
+  return plain.match(/[\p{L}\p{N}]+/gu) ?? [];
 }
 
-/** The form two texts are compared in for ranking: their words in US spelling. */
-export function comparableText(text: string): string {
-  return searchWords(text).map(usSpelling).join(' ');
+/** The form two texts are compared in for ranking: their words in US spelling, between spaces or `separator`. */
+export function comparableText(text: string, separator = ' '): string {
+  return searchWords(text).map(usSpelling).join(separator);
 }
 
 /**
@@ -82,14 +88,20 @@ export function indexWords(text: string): string {
  * pieces over and over, so each is worked out once; the memo is emptied when it grows large.
  */
 function chunkIndexWords(chunk: string): string {
+  const known = chunkMemo.get(chunk);
+  if (known !== undefined) return known;
+  if (chunkMemo.size >= maxMemoSize) chunkMemo.clear();
+  const result = newChunkIndexWords(chunk);
+  chunkMemo.set(chunk, result);
+  return result;
+}
+
+function newChunkIndexWords(chunk: string): string {
   // A plain word or number is its own only index word, with its US spelling.
   if (/^(?:[a-z]+|[0-9]+)$/.test(chunk)) {
     const us = usSpelling(chunk);
     return us === chunk ? chunk : `${chunk} ${us}`;
   }
-  const known = chunkMemo.get(chunk);
-  if (known !== undefined) return known;
-  if (chunkMemo.size >= maxMemoSize) chunkMemo.clear();
   const words = new Set<string>();
   const parts = chunk.match(/[\p{L}\p{N}]+/gu) ?? [];
   if (parts.length > 1) words.add(parts.join(''));
@@ -100,9 +112,7 @@ function chunkIndexWords(chunk: string): string {
     }
   }
   for (const word of [...words]) words.add(usSpelling(word));
-  const result = [...words].join(' ');
-  chunkMemo.set(chunk, result);
-  return result;
+  return [...words].join(' ');
 }
 
 const chunkMemo = new Map<string, string>();

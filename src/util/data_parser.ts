@@ -3,7 +3,7 @@ import { DbProvider, prepareReferenceSet, type PreparedSet } from '../database/D
 import { DataList, type CategoryJson } from '../model/labvalues.ts';
 import { service } from '../platform/services.ts';
 import { App } from './globals.ts';
-import { nextTask } from './next_task.ts';
+import { afterQueuedTasks } from './next_task.ts';
 import { handBookSet, referenceSet, referenceSets } from './reference_sets.ts';
 import { InvalidUtf8Error } from '../platform/assets/utf8.ts';
 import {
@@ -45,12 +45,17 @@ function checkedFormat(json: unknown): CategoryJson[] {
 const recordsOf = (json: readonly CategoryJson[]): DataList[] =>
   json.map((category) => DataList.fromJson(category));
 
-/** `parseUnits` with the browser's turn between its steps, each a task of its own at start-up. */
+/**
+ * `parseUnits` with the browser's turn between its steps, each a task of its own at start-up.
+ * The tasks already queued go first, also before the first step: among them the import's
+ * first statements, which are issued while the files are read, and the database's answers.
+ */
 async function parseUnitsInSteps(text: string): Promise<DataList[]> {
+  await afterQueuedTasks();
   const json = decodeJson(text);
-  await nextTask();
+  await afterQueuedTasks();
   const checked = checkedFormat(json);
-  await nextTask();
+  await afterQueuedTasks();
   return recordsOf(checked);
 }
 
@@ -67,21 +72,25 @@ export class DataFileError extends Error {
   override readonly name = 'DataFileError';
 }
 
-/** Reads and parses one reference file; every error names the file. */
-async function readSet(file: string, load: () => Promise<string>): Promise<DataList[]> {
-  const name = file.split('/').at(-1) ?? file;
-  let text: string;
+const fileName = (file: string): string => file.split('/').at(-1) ?? file;
+
+/** Reads one reference file's text; every error names the file. */
+async function loadText(file: string, load: () => Promise<string>): Promise<string> {
   try {
-    text = await load();
+    return await load();
   } catch (error) {
-    if (error instanceof InvalidUtf8Error) throw utf8Problem(error).inFile(name);
+    if (error instanceof InvalidUtf8Error) throw utf8Problem(error).inFile(fileName(file));
     const message = error instanceof Error ? error.message : String(error);
-    throw new DataFileError(`${name} could not be read: ${message}`, { cause: error });
+    throw new DataFileError(`${fileName(file)} could not be read: ${message}`, { cause: error });
   }
+}
+
+/** Parses and checks one reference file's text; every error names the file. */
+async function parseSet(file: string, text: string): Promise<DataList[]> {
   try {
     return await parseUnitsInSteps(text);
   } catch (error) {
-    if (error instanceof ReferenceFormatError) throw error.inFile(name);
+    if (error instanceof ReferenceFormatError) throw error.inFile(fileName(file));
     throw error;
   }
 }
@@ -112,25 +121,27 @@ export async function referenceDataIsSound(): Promise<boolean> {
 }
 
 /**
- * Reads both files at once and prepares their sets for the import, Reference set first; a
- * failure of the Reference file is reported first.
+ * Reads both files at once and prepares their sets for the import, Reference set first: the
+ * Hand Book file is parsed once the Reference set is prepared, so that the import can
+ * write the Reference set while the Hand Book file is parsed. A failure of the Reference
+ * file is reported first.
  */
-async function readBothSets(): Promise<PreparedSet[]> {
-  const readingHandBook = readSet(handBookFile, _loadDetailValues);
-  readingHandBook.catch(() => undefined);
-  const reference = prepareReferenceSet({
-    type: referenceSet.type,
-    categories: await readSet(referenceFile, _loadLabValues),
+function readBothSets(): Promise<PreparedSet>[] {
+  const handBookText = loadText(handBookFile, _loadDetailValues);
+  const reference = loadText(referenceFile, _loadLabValues)
+    .then((text) => parseSet(referenceFile, text))
+    .then((categories) => prepareReferenceSet({ type: referenceSet.type, categories }));
+  const handBook = reference.then(async (before) => {
+    const categories = await parseSet(handBookFile, await handBookText);
+    return prepareReferenceSet({ type: handBookSet.type, categories }, before);
   });
-  const handBook = prepareReferenceSet(
-    { type: handBookSet.type, categories: await readingHandBook },
-    reference,
-  );
+  // Each failure is reported where the import awaits the set, the Reference set's first.
+  for (const reading of [handBookText, reference, handBook]) reading.catch(() => undefined);
   return [reference, handBook];
 }
 
 /** The reading that `startReadingReferenceFiles` began, until `createTable` takes it. */
-let readingEarly: Promise<PreparedSet[]> | undefined;
+let readingEarly: Promise<PreparedSet>[] | undefined;
 
 /**
  * Begins reading and checking both files when the settings say an import is due, so that
@@ -140,23 +151,22 @@ let readingEarly: Promise<PreparedSet[]> | undefined;
 export function startReadingReferenceFiles(): void {
   if (!importIsDue() || readingEarly) return;
   readingEarly = readBothSets();
-  // Its failure is the import's, reported where `createTable` awaits it.
-  readingEarly.catch(() => undefined);
 }
 
 /**
  * Imports both reference files when this data version has not been imported yet. The
- * files are read and checked first (or the reading begun by `startReadingReferenceFiles`
- * is taken over); then everything is written in one transaction that empties the tables
- * first, and only after it has committed are the settings updated, so a failed import
- * leaves the database and the settings as they were and is tried again at the next start.
+ * files are read and checked (or the reading begun by `startReadingReferenceFiles` is taken
+ * over) while one transaction empties the tables and writes each set as soon as it is
+ * ready; a file that fails rolls all of it back. Only after the commit are the settings
+ * updated, so a failed import leaves the database and the settings as they were and is
+ * tried again at the next start.
  */
 export async function createTable(): Promise<void> {
   if (!importIsDue()) return;
   const reading = readingEarly ?? readBothSets();
   // The files' texts and categories are held only while this import runs.
   readingEarly = undefined;
-  await new DbProvider().importPrepared(await reading);
+  await new DbProvider().importPrepared(reading);
   await App.setdb(true);
   await App.setdbVersion(dbVersion);
 }

@@ -191,7 +191,13 @@ const surrogateEscape = /\\u[dD][89a-fA-F]/;
  * reading a file, and real files need it almost never.
  */
 const mayHoldLoneSurrogate = (text: string): boolean =>
-  loneSurrogate.test(text) || surrogateEscape.test(text);
+  !isWellFormed(text) || surrogateEscape.test(text);
+
+/** Whether `text` holds no lone surrogate: the engine's own test where it has one, many times faster than the pattern. */
+function isWellFormed(text: string): boolean {
+  const own = (text as { isWellFormed?: () => boolean }).isWellFormed?.();
+  return own ?? !loneSurrogate.test(text);
+}
 
 /** Every text value and key of decoded JSON that holds a lone surrogate, by its position. */
 function findLoneSurrogates(json: unknown): string[] {

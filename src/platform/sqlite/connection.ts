@@ -24,26 +24,6 @@ export function insertAllStatement(table: string, columns: readonly string[]): s
   return `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) SELECT ${picks} FROM json_each(?) ORDER BY key`;
 }
 
-/** Runs jobs one at a time in the order they were handed in, whatever their outcome. */
-class SerialQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  push<T>(job: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(job, job);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
-
-  /** Resolves once no job is left, also those handed in while earlier ones ran. */
-  async drained(): Promise<void> {
-    let seen: Promise<unknown>;
-    do {
-      seen = this.tail;
-      await seen;
-    } while (seen !== this.tail);
-  }
-}
-
 /** The statement forms both a connection and a transaction offer, over one `run`. */
 abstract class Executor implements SqlExecutor {
   protected abstract run(sql: string, args: readonly SqlValue[]): Promise<StatementResult>;
@@ -102,7 +82,9 @@ abstract class Executor implements SqlExecutor {
 
 /** Statements of one transaction: they run in order, straight on the driver, until it ends. */
 class Transaction extends Executor {
-  private readonly queue = new SerialQueue();
+  private readonly queue = new StatementQueue();
+  /** The outcome of every statement issued on it, each settling without a value. */
+  private readonly outcomes: Promise<unknown>[] = [];
   private ended = false;
 
   constructor(private readonly driver: SqliteDriver) {
@@ -118,12 +100,25 @@ class Transaction extends Executor {
     // of the connection's order, so it is refused.
     if (this.ended)
       return Promise.reject(new Error('The transaction has ended; use the connection.'));
-    return this.queue.push(() => this.driver.run(sql, args));
+    const outcome = this.queue.inOrder(
+      () => this.driver.run(sql, args),
+      this.driver.keepsCallOrder,
+    );
+    this.outcomes.push(outcome.catch(() => undefined));
+    return outcome;
   }
 
-  /** Waits for every statement issued on it, also those nobody awaited, and ends it. */
+  /**
+   * Waits for every statement issued on it, also those nobody awaited and those chained on
+   * them (issued as they answered, once their callbacks have run), and ends it.
+   */
   async finish(): Promise<void> {
-    await this.queue.drained();
+    let waitedFor = -1;
+    while (waitedFor !== this.outcomes.length) {
+      waitedFor = this.outcomes.length;
+      await Promise.all(this.outcomes);
+      await new Promise((resolve) => setTimeout(resolve));
+    }
     this.ended = true;
   }
 }
