@@ -169,7 +169,9 @@ describe('createTable', () => {
     await restart(first, files(ref, hand));
     await expect(createTable()).rejects.toThrow(error);
     expect(titles(first)).toEqual(before);
-    expect((await new DbProvider().searchTests('serum')).map((hit) => hit.entry.title)).toEqual(['Serum']);
+    expect((await new DbProvider().searchTests('serum')).map((hit) => hit.entry.title)).toEqual([
+      'Serum',
+    ]);
   });
 
   it('rolls the whole import back when a statement fails, so the next start imports again', async () => {
