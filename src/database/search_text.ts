@@ -102,17 +102,24 @@ function newChunkIndexWords(chunk: string): string {
     const us = usSpelling(chunk);
     return us === chunk ? chunk : `${chunk} ${us}`;
   }
-  const words = new Set<string>();
-  const parts = chunk.match(/[\p{L}\p{N}]+/gu) ?? [];
-  if (parts.length > 1) words.add(parts.join(''));
-  for (const part of parts) {
-    words.add(part);
-    if (/\p{L}/u.test(part) && /\p{N}/u.test(part)) {
-      for (const run of part.match(/\p{L}+|\p{N}+/gu) ?? []) words.add(run);
-    }
-  }
+  const words = new Set(/^[a-z0-9]+$/.test(chunk) ? asciiCodeWords(chunk) : pieceWords(chunk));
   for (const word of [...words]) words.add(usSpelling(word));
   return [...words].join(' ');
+}
+
+/** The words of an ASCII code of letters and digits ("b12", "hba1c"): itself and its runs. */
+const asciiCodeWords = (code: string): string[] => [code, ...(code.match(/[a-z]+|[0-9]+/g) ?? [])];
+
+/** The words of any other piece: its parts joined up, each part, and the letter and digit runs of mixed parts. */
+function pieceWords(chunk: string): string[] {
+  const parts = chunk.match(/[\p{L}\p{N}]+/gu) ?? [];
+  const words = parts.length > 1 ? [parts.join('')] : [];
+  for (const part of parts) {
+    words.push(part);
+    if (/\p{L}/u.test(part) && /\p{N}/u.test(part))
+      words.push(...(part.match(/\p{L}+|\p{N}+/gu) ?? []));
+  }
+  return words;
 }
 
 const chunkMemo = new Map<string, string>();
