@@ -1,6 +1,22 @@
+import { expect, it } from 'vitest';
 import { describeSqliteContract } from '../../../../test/support/sqlite_contract.ts';
 import type { SqliteDriver, SqliteEngine } from '../types.ts';
 import { webSqliteEngine } from './engine.ts';
+
+const run = async (driver: SqliteDriver, sql: string) => (await driver.run(sql, [])).table.values;
+
+it('makes room for every database open at once, each in a transaction of its own', async () => {
+  const paths = ['/room-a.db', '/room-b.db', '/room-c.db'];
+  const drivers = await Promise.all(paths.map((path) => webSqliteEngine.open(path)));
+  for (const driver of drivers) {
+    await run(driver, 'BEGIN IMMEDIATE');
+    await run(driver, 'CREATE TABLE IF NOT EXISTS t (x)');
+    await run(driver, 'DELETE FROM t');
+    await run(driver, 'INSERT INTO t VALUES (1)');
+  }
+  for (const driver of drivers) await run(driver, 'COMMIT');
+  for (const driver of drivers) expect(await run(driver, 'SELECT count(*) FROM t')).toEqual([1]);
+});
 
 /**
  * The web engine's files stay in the origin's private file system, and its pool holds only

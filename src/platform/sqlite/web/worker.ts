@@ -28,12 +28,12 @@ interface Engine {
 }
 
 /**
- * The files the VFS makes room for when it first runs (each costs a first start about
- * 25 ms). The app uses two at a time: its database and, during a transaction, the rollback
- * journal; SQLite keeps temporary files in memory in this build (TEMP_STORE=2). Two more
- * leave room to spare. A pool made earlier keeps the room it has.
+ * The files the VFS makes room for when it first runs, each of which costs a first start
+ * about 20 ms: the app's database and, during a transaction, its rollback journal (SQLite
+ * keeps temporary files in memory in this build: TEMP_STORE=2). An open of a further
+ * database makes room for it first (`roomFor`). A pool made earlier keeps the room it has.
  */
-const initialCapacity = 4;
+const initialCapacity = 2;
 
 /** The folder of the origin's private file system, outside the VFS's own, for damaged files. */
 const asideFolder = 'damaged-databases';
@@ -71,8 +71,13 @@ const hasPrivateFileStorage = (): boolean =>
   typeof FileSystemFileHandle !== 'undefined' &&
   'createSyncAccessHandle' in FileSystemFileHandle.prototype;
 
-/** Why the VFS could not be installed. */
-async function installFault(error: unknown): Promise<StorageFault> {
+/** Why the VFS could not be installed, or could not make room for a file. */
+async function poolFailure(error: unknown): Promise<StorageError> {
+  const message = error instanceof Error ? error.message : String(error);
+  return new StorageError(await poolFault(error), message, { cause: error });
+}
+
+async function poolFault(error: unknown): Promise<StorageFault> {
   if (error instanceof DOMException && error.name === 'SecurityError') return 'blocked';
   return (await storageIsFull()) ? 'full' : 'io';
 }
@@ -89,8 +94,7 @@ async function startEngine(): Promise<Engine> {
     const pool = await api.installOpfsSAHPoolVfs({ name: 'norvanta-sahpool', initialCapacity });
     return { api, pool };
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    throw new StorageError(await installFault(error), message, { cause: error });
+    throw await poolFailure(error);
   }
 }
 
@@ -104,6 +108,15 @@ function describe(error: unknown): WorkerError {
 
 /** A request answered at once. */
 type SyncRequest = Exclude<WorkerRequest, { kind: 'move-aside' }>;
+
+/** The files the pool needs for `path` to be open: each open database and its journal. */
+const roomFor = (path: string): number => 2 * (open.size + (open.has(path) ? 0 : 1));
+
+/** A statement, or the open of a file the pool has room for. */
+function answersAtOnce(request: WorkerRequest, { pool }: Engine): request is SyncRequest {
+  if (request.kind === 'move-aside') return false;
+  return request.kind === 'run' || Number(pool.getCapacity()) >= roomFor(request.path);
+}
 
 function handle(request: SyncRequest, { api, pool }: Engine): WorkerResponse {
   if (request.kind === 'open') {
@@ -141,17 +154,31 @@ async function moveAside(path: string, { pool }: Engine): Promise<string | undef
 }
 
 async function answerLater(request: WorkerRequest, started: Engine): Promise<void> {
-  if (request.kind !== 'move-aside') return answer(request, started);
   try {
-    post({ id: request.id, ok: true, keptAs: await moveAside(request.path, started) });
+    if (request.kind === 'move-aside') {
+      post({ id: request.id, ok: true, keptAs: await moveAside(request.path, started) });
+      return;
+    }
+    if (request.kind === 'open') await makeRoom(request.path, started);
   } catch (error) {
     post({ id: request.id, ok: false, error: describe(error) });
+    return;
+  }
+  answer(request, started);
+}
+
+async function makeRoom(path: string, { pool }: Engine): Promise<void> {
+  try {
+    await pool.reserveMinimumCapacity(roomFor(path));
+  } catch (error) {
+    throw await poolFailure(error);
   }
 }
 
 // The Worker exists to serve the database, so the engine starts with it. Requests that
-// arrive meanwhile, or while a file is being moved aside, wait in arrival order; otherwise
-// each one is answered synchronously in the order it arrives.
+// arrive meanwhile, or while a file is being moved aside or the pool makes room for one,
+// wait in arrival order; otherwise each one is answered synchronously in the order it
+// arrives.
 const engine = startEngine();
 let ready: Engine | undefined;
 let pending: Promise<unknown> = Promise.resolve();
@@ -167,7 +194,7 @@ function answer(request: SyncRequest, started: Engine): void {
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
-  if (ready && waiting === 0 && request.kind !== 'move-aside') {
+  if (ready && waiting === 0 && answersAtOnce(request, ready)) {
     answer(request, ready);
     return;
   }
