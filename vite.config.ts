@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compressedPreview } from './vite.compress.ts';
 import { contentSecurityPolicy, contentSecurityPolicyTag } from './vite.csp.ts';
 import { addCodePoints, deviceOnlyChunks, fontSubsetInUse } from './vite.precache.ts';
 
@@ -124,6 +125,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyTag(),
+    compressedPreview(),
     referenceFiles.plugin,
     preloadStartChunks(),
     deviceOnly.plugin,
