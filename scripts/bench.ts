@@ -57,6 +57,7 @@ import {
 } from './bench_offline.ts';
 import { runVite, startPreview } from './bench_preview.ts';
 import { chromiumArgs, chromiumInNewProfile, findChromium } from './chromium.ts';
+import { spread, type Spread } from './spread.ts';
 
 /** Runs of each measurement; at least 5 for the figures that count. */
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -77,21 +78,6 @@ const ports = {
 const frameMs = 1000 / 60;
 
 // ---- figures ----
-
-interface Spread {
-  median: number;
-  min: number;
-  max: number;
-}
-
-function spread(values: readonly number[]): Spread {
-  const sorted = [...values].sort((a, b) => a - b);
-  return {
-    median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
-    min: sorted[0] ?? Number.NaN,
-    max: sorted.at(-1) ?? Number.NaN,
-  };
-}
 
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const kB = (value: number): string => `${(value / 1000).toFixed(1)} kB`;
