@@ -16,6 +16,7 @@ import { showOtherTabNotice } from './other_tab_notice.tsx';
 import { RestoredNotice } from './restored_notice.tsx';
 import { App } from './util/globals.ts';
 import { afterFirstScreen, firstScreenShown } from './util/after_first_screen.ts';
+import { nextTask } from './util/next_task.ts';
 
 /**
  * Brings the app up; each step starts once the one before has completed, and a failed step
@@ -31,9 +32,9 @@ async function main(root: Root): Promise<void> {
   DatabaseManager.get()
     .getDb()
     .catch(() => undefined);
-  // The screens' code (Ionic's components among it) loads and runs while the Worker checks
-  // and imports the data; a failure to load it surfaces where it is awaited.
-  const screens = import('./first_screen.ts');
+  // The screens' code (Ionic's components among it) loads and runs, and Ionic is set up, while
+  // the Worker checks and imports the data; a failure to load it surfaces where it is awaited.
+  const screens = import('./first_screen.ts').then(setUpIonic);
   screens.catch(() => undefined);
   const [{ checkReferenceData, createTable, referenceDataIsSound, startReadingReferenceFiles }] =
     await Promise.all([import('./util/data_parser.ts'), App.init()]);
@@ -43,9 +44,7 @@ async function main(root: Root): Promise<void> {
   await createTable();
   // Told of only once the import has filled both sets again.
   const restored = found && (await referenceDataIsSound()) ? found : undefined;
-  const { LabApp, setupIonicReact } = await screens;
-  // iOS-style components throughout; the Material ones set mode="md" themselves.
-  setupIonicReact({ mode: 'ios' });
+  const { LabApp } = await screens;
   // As a transition, React builds the first screen in short slices that let the browser
   // draw and answer input in between.
   startTransition(() =>
@@ -57,6 +56,19 @@ async function main(root: Root): Promise<void> {
     ),
   );
 }
+
+/**
+ * Sets Ionic up (its configuration and the platform it runs on) in a task of its own once its
+ * code has run, rather than in the task that builds the first screen once the data is in.
+ */
+async function setUpIonic(screens: FirstScreen): Promise<FirstScreen> {
+  await nextTask();
+  // iOS-style components throughout; the Material ones set mode="md" themselves.
+  screens.setupIonicReact({ mode: 'ios' });
+  return screens;
+}
+
+type FirstScreen = typeof import('./first_screen.ts');
 
 /** Shows why start-up failed; its code loads only then. */
 async function showStartupError(root: Root, error: unknown): Promise<void> {

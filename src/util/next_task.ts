@@ -31,9 +31,10 @@ function nextLoopTurn(): Promise<void> {
 
 /**
  * How long work may run before it gives the browser its turn: even on a phone four times
- * slower than a desktop, under the 50 ms that make a task a long one.
+ * slower than a desktop, and with the step that overruns it and a garbage collection on top,
+ * under the 50 ms that make a task a long one.
  */
-const sliceMs = 10;
+const sliceMs = 5;
 
 /**
  * A long background loop's way of giving the browser its turn, but only once its slice of
