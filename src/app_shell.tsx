@@ -3,6 +3,7 @@ import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { applyTheme } from './apply_theme.ts';
 import { MaterialPageRoute } from './platform/navigator/page_route.ts';
 import { RootNavigatorView } from './platform/navigator/root_navigator_view.tsx';
+import { InLaterTask } from './screen_new/in_later_task.tsx';
 import type { NavigatorObserver, PageRoute } from './platform/navigator/types.ts';
 import type { Theme } from './theme.ts';
 
@@ -37,7 +38,11 @@ export function AppShell({
   }, [title, locale, theme]);
   return (
     <IonApp>
-      <RootNavigatorView initialRoute={initialRoute(routes)} observers={navigatorObservers} />
+      {/* A task after the app's root: each of Ionic's components draws itself as it is put in
+          the page, so the first screen is built in pieces, none of them a long task. */}
+      <InLaterTask>
+        <RootNavigatorView initialRoute={initialRoute(routes)} observers={navigatorObservers} />
+      </InLaterTask>
     </IonApp>
   );
 }

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { firstScreenWasShown } from '../util/after_first_screen.ts';
 import { nextTask } from '../util/next_task.ts';
 
 /**
@@ -26,4 +27,16 @@ export function useTasksSince(begun: boolean, upTo: number): number {
 /** Shows `children` from the task after its own first commit on. */
 export function InLaterTask({ children }: { children: ReactNode }): ReactNode {
   return useTasksSince(true, 1) === 1 ? children : null;
+}
+
+/**
+ * While the app builds its first screen, shows `children` from the task after its own first
+ * commit on, as `InLaterTask` does; once the first screen has been shown, at once. For a part
+ * of a page that the first screen would otherwise build in the same long task as the rest,
+ * and that a page created later should show with the rest.
+ */
+export function InLaterTaskAtStart({ children }: { children: ReactNode }): ReactNode {
+  const [atStart] = useState(() => !firstScreenWasShown());
+  const tasks = useTasksSince(atStart, 1);
+  return !atStart || tasks === 1 ? children : null;
 }

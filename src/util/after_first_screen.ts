@@ -9,6 +9,9 @@ import { whenIdle } from './next_task.ts';
 let shown = false;
 const waiting = new Set<() => void>();
 
+/** Whether the first screen has drawn its list (or start-up has failed). */
+export const firstScreenWasShown = (): boolean => shown;
+
 /** Says that the first screen has drawn its list; the waiting work starts once the browser is idle. */
 export function firstScreenShown(): void {
   if (shown) return;
