@@ -6,7 +6,7 @@
  * makes it 14 % smaller than the server's own gzip. The build folder itself stays as it is:
  * the Android app copies it whole, and its files are read from the device.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -67,6 +67,9 @@ async function compressFile(path: string, contentType: string): Promise<Compress
 
 /** Every file of `folder` worth sending compressed, by its path on the server. */
 async function compressFolder(folder: string): Promise<Map<string, CompressedFile>> {
+  // Vite leaves this check to a plugin that serves the preview itself.
+  if (!existsSync(folder))
+    throw new Error(`There is no build in ${folder}: run npm run build first.`);
   const entries = readdirSync(folder, { recursive: true, withFileTypes: true }).filter((entry) =>
     entry.isFile(),
   );
