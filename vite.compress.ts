@@ -6,7 +6,7 @@
  * makes it 14 % smaller than the server's own gzip. The build folder itself stays as it is:
  * the Android app copies it whole, and its files are read from the device.
  */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, type Stats } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -45,9 +45,12 @@ interface CompressedFile {
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
-async function compressFile(path: string, contentType: string): Promise<CompressedFile> {
+async function compressFile(
+  path: string,
+  contentType: string,
+  { mtime, size }: Stats,
+): Promise<CompressedFile> {
   const bytes = readFileSync(path);
-  const { mtime, size } = statSync(path);
   const [br, gz] = await Promise.all([
     brotli(bytes, {
       params: {
@@ -77,9 +80,10 @@ async function compressFolder(folder: string): Promise<Map<string, CompressedFil
     entries.map(async (entry) => {
       const path = join(entry.parentPath, entry.name);
       const contentType = contentTypes[entry.name.slice(entry.name.lastIndexOf('.'))];
-      if (!contentType || statSync(path).size < minimumSize) return undefined;
+      const stats = statSync(path);
+      if (!contentType || stats.size < minimumSize) return undefined;
       const url = `/${relative(folder, path).split(sep).join('/')}`;
-      return [url, await compressFile(path, contentType)] as const;
+      return [url, await compressFile(path, contentType, stats)] as const;
     }),
   );
   return new Map(compressed.filter((file) => file !== undefined));

@@ -89,14 +89,11 @@ function format(value: number | undefined, unit: string): string {
 
 /** One run's figures, as the single-run output has always printed them. */
 function printReport(report: Report): void {
-  const { categories, audits } = report;
-  const categoryScore = (name: string) => categories[name]?.score?.toFixed(2) ?? 'none';
-  const blocking = audits['total-blocking-time']?.numericValue;
+  const { audits } = report;
+  const categoryScore = (name: string) => format(score(report, name), 'score');
   console.log(`Lighthouse ${report.lighthouseVersion}, ${report.configSettings.formFactor}:`);
   console.log(`  performance ${categoryScore('performance')}`);
-  console.log(
-    `  total blocking time ${blocking === undefined ? 'none' : `${Math.round(blocking)} ms`}`,
-  );
+  console.log(`  total blocking time ${format(audits['total-blocking-time']?.numericValue, 'ms')}`);
   console.log(`  accessibility ${categoryScore('accessibility')}`);
   console.log(`  best practices ${categoryScore('best-practices')}`);
   for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'unused-javascript']) {

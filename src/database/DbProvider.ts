@@ -196,7 +196,7 @@ export class DbProvider {
       // its words are worked out, so the database writes the next set's categories while
       // the page still works on the words. The index rows go in set order, as the row ids
       // run.
-      let indexIssued: Promise<IssuedWrite> = Promise.resolve({ written: Promise.resolve() });
+      let indexIssued: Promise<IssuedWrite> | undefined;
       const indexWrites: Promise<IssuedWrite>[] = [];
       for (const reading of sets) {
         const set = await reading;

@@ -59,10 +59,9 @@ function plainText(text: string): string {
 
 /** The words of `text`, in order: runs of letters and digits. */
 export function searchWords(text: string): string[] {
-  const plain = plainText(text);
   // In ASCII the letters and digits are these; the Unicode classes are much slower to match.
-  if (isPlainAscii(plain)) return plain.match(/[a-z0-9]+/g) ?? [];
-  return plain.match(/[\p{L}\p{N}]+/gu) ?? [];
+  if (isPlainAscii(text)) return text.toLowerCase().match(/[a-z0-9]+/g) ?? [];
+  return plainText(text).match(/[\p{L}\p{N}]+/gu) ?? [];
 }
 
 /** The form two texts are compared in for ranking: their words in US spelling, between spaces or `separator`. */
