@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedPreview } from './vite.compress.ts';
 import { contentSecurityPolicy, contentSecurityPolicyTag } from './vite.csp.ts';
 import { addCodePoints, deviceOnlyChunks, fontSubsetInUse } from './vite.precache.ts';
+import { eagerCompileHints, preloadStartChunks } from './vite.start.ts';
 
 /** Modules of Ionic, Stencil and ionicons, within node_modules. */
 const ionicModules = /node_modules[\\/](@ionic[\\/](core|react)|@stencil[\\/]|ionicons[\\/])/;
@@ -70,54 +71,6 @@ interface PrecacheEntry {
   size: number;
 }
 
-/** The modules every start loads at once, though the page's script imports them on demand. */
-const startModules = [
-  /src[\\/]app_start\.tsx$/,
-  /src[\\/]first_screen\.ts$/,
-  /src[\\/]util[\\/]data_parser\.ts$/,
-];
-
-/**
- * Preload links in index.html for the chunks of `startModules` and the chunks they import:
- * the browser fetches them alongside the page's small script rather than one after another,
- * and the app still runs each only when its turn comes.
- */
-function preloadStartChunks(): Plugin {
-  return {
-    name: 'norvanta-preload-start-chunks',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, { bundle }): HtmlTagDescriptor[] => {
-        const chunks = Object.values(bundle ?? {}).filter(
-          (file): file is Rollup.OutputChunk => file.type === 'chunk',
-        );
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const wanted = new Set<string>();
-        const add = (chunk: Rollup.OutputChunk | undefined): void => {
-          if (!chunk || wanted.has(chunk.fileName)) return;
-          wanted.add(chunk.fileName);
-          for (const name of chunk.imports) add(byName.get(name));
-        };
-        for (const module of startModules) {
-          const holding = chunks.find((chunk) => chunk.moduleIds.some((id) => module.test(id)));
-          // A moved or renamed module would otherwise lose its preload without a word.
-          if (!holding) throw new Error(`No chunk of the build holds a module ${module}.`);
-          add(holding);
-        }
-        // The page's script has its own tag already.
-        const entries = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
-        for (const name of entries) wanted.delete(name);
-        return [...wanted].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
-          injectTo: 'head',
-        }));
-      },
-    },
-  };
-}
-
 const referenceFiles = referenceFileVersions();
 const deviceOnly = deviceOnlyChunks();
 
@@ -128,6 +81,7 @@ export default defineConfig({
     compressedPreview(),
     referenceFiles.plugin,
     preloadStartChunks(),
+    eagerCompileHints({ withStartChunks: true }),
     deviceOnly.plugin,
     // Installable and offline: a service worker precaches every file of the build that a
     // browser loads and answers every request of the app from that cache; it never touches the
@@ -193,7 +147,7 @@ export default defineConfig({
   // The SQLite WebAssembly package loads its .wasm file relative to its own module,
   // which the dependency pre-bundler would break.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [eagerCompileHints({ withStartChunks: false })] },
   build: {
     target: 'es2022',
     // The production build serves no source maps.

@@ -88,8 +88,8 @@ async function startEngine(): Promise<Engine> {
     throw new StorageError('insecure-context', 'The page is not a secure context.');
   if (!hasPrivateFileStorage())
     throw new StorageError('unsupported', 'The private file storage of the origin is missing.');
-  await holdDatabaseLock();
-  const api = await sqlite3InitModule();
+  // SQLite's WebAssembly loads while the lock is asked for: only the VFS needs the lock.
+  const [api] = await Promise.all([sqlite3InitModule(), holdDatabaseLock()]);
   try {
     const pool = await api.installOpfsSAHPoolVfs({ name: 'norvanta-sahpool', initialCapacity });
     return { api, pool };
