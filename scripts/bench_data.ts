@@ -1,5 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
+  importCacheSize,
   searchPattern,
   searchStatement,
   testSearchArgs,
@@ -147,28 +148,36 @@ export const largeShape: BenchShape = {
 /** 50,000 categories with 100,000 entries over the two files. */
 export const hugeShape: BenchShape = { treesPerFile: 5000, subsPerTree: 4, entriesPerCategory: 2 };
 
-/** The JSON texts the import's bulk statements take, one set of three per reference set, made in advance. */
+/**
+ * The JSON texts the import's bulk statements take, one set of three per reference set, made in
+ * advance, with the ids the import gives the rows of a new database.
+ */
 export function bulkRowTexts(
   rows: ReturnType<typeof benchRows>,
 ): { masters: string; details: string; index: string }[] {
   return [1, 2].map((type) => ({
     index: JSON.stringify(rows.index.filter((entry) => entry.type === type).map(({ row }) => row)),
     masters: JSON.stringify(
-      rows.masters.filter((row) => row[0] === type).map(([t, title]) => [t, title, 0]),
+      rows.masters
+        .map(([t, title], index) => [index + 1, t, title, 0] as const)
+        .filter((row) => row[1] === type),
     ),
     details: JSON.stringify(
       rows.details
-        .filter((row) => row[3] === type)
-        .map(([masterId, title, value, t]) => [masterId, title, value, 0, t]),
+        .map(
+          ([masterId, title, value, t], index) =>
+            [index + 1, masterId, title, value, 0, t] as const,
+        )
+        .filter((row) => row[5] === type),
     ),
   }));
 }
 
 /**
  * The honest baseline of the import: creates the two tables in `db`, then runs the import's
- * own statements alone, in one transaction, on rows prepared in advance: the test search's
- * index created, for each set the one bulk insert per table and its index rows, then the
- * title index. Gives the milliseconds they took.
+ * own statements alone, in one transaction with its page cache, on rows prepared in advance:
+ * the test search's index created, for each set the one bulk insert per table and its index
+ * rows, then the title index. Gives the milliseconds they took.
  */
 export function timeBulkStatements(db: Database, sets: ReturnType<typeof bulkRowTexts>): number {
   db.exec(MasterTable.createTableQuery);
@@ -176,6 +185,8 @@ export function timeBulkStatements(db: Database, sets: ReturnType<typeof bulkRow
   const masterInsert = insertAllStatement(MasterTable.dbTable, MasterTable.importColumns);
   const detailInsert = insertAllStatement(DetailTable.dbTable, DetailTable.importColumns);
   const indexInsert = insertAllStatement(EntryIndexTable.dbTable, EntryIndexTable.columns);
+  // The import's own page cache, which spares the index's pages a second write.
+  db.exec(`PRAGMA cache_size = ${importCacheSize}`);
   const start = performance.now();
   db.exec('BEGIN');
   db.exec(EntryIndexTable.createTableQuery);

@@ -100,6 +100,36 @@ describe('writing reference sets', () => {
     );
     expect(masterRows(test)).toEqual([[41, 1, 'New', null, 0]]);
   });
+
+  it('gives a repeated import ids past every earlier row, in both tables, each entry with its own category', async () => {
+    const sets = {
+      1: [
+        { Title: 'A', LabValues: [{ Title: 'a1' }, { Title: 'a2' }], SubMaster: [{ Title: 'A1' }] },
+      ],
+      2: [{ Title: 'H', LabValues: [{ Title: 'h1' }] }],
+    };
+    const test = await imported(sets);
+    await new DbProvider().importReference(
+      Object.entries(sets).map(([type, json]) => ({
+        type: Number(type),
+        categories: parseUnits(JSON.stringify(json)),
+      })),
+    );
+    expect(masterRows(test).map((row) => row.slice(0, 3))).toEqual([
+      [4, 1, 'A'],
+      [5, 1, 'A1'],
+      [6, 2, 'H'],
+    ]);
+    expect(
+      rawDb(test).selectArrays(
+        'SELECT d._id, m.title, d.title FROM DetailTable AS d JOIN MasterTable AS m ON m._id = d.masterid ORDER BY d._id',
+      ),
+    ).toEqual([
+      [4, 'A', 'a1'],
+      [5, 'A', 'a2'],
+      [6, 'H', 'h1'],
+    ]);
+  });
 });
 
 describe('queries', () => {

@@ -54,6 +54,21 @@ interface IssuedWrite {
   written: Promise<void>;
 }
 
+/** The ids the next category and the next entry written get. */
+interface RowIds {
+  category: number;
+  entry: number;
+}
+
+/**
+ * The id that AUTOINCREMENT would give the next row of `table`: one past the largest the
+ * table has ever held (its sequence, which outlives deleted rows) or holds.
+ */
+const nextIdOf = (table: string, id: string): string =>
+  `max(coalesce((SELECT seq FROM sqlite_sequence WHERE name = '${table}'), 0), coalesce((SELECT max(${id}) FROM ${table}), 0)) + 1`;
+
+const nextRowIdsQuery = `SELECT ${nextIdOf(MasterTable.dbTable, MasterTable.dbId)} AS category, ${nextIdOf(DetailTable.dbTable, DetailTable.dbId)} AS entry`;
+
 /**
  * What start-up finds in the database: sound; damaged (not a database, failing SQLite's
  * integrity check, or lacking a table); or incomplete (a set without categories), with
@@ -139,7 +154,7 @@ export function testSearchArgs(text: string): SqlValue[] | undefined {
 const quickCheckPageLimit = 1024;
 
 /** SQLite's page cache during an import, in KiB (as a negative number). */
-const importCacheSize = -65536;
+export const importCacheSize = -65536;
 
 /** Reads and writes the reference data. Holds nothing: create one per call. */
 export class DbProvider {
@@ -187,28 +202,34 @@ export class DbProvider {
     for (const set of sets) Promise.resolve(set).catch(() => undefined); // awaited below, in order
     await db.transaction(async (txn) => {
       // Issued together, in this order, while the files may still be read.
-      const [bookmarks] = await Promise.all([
+      const [bookmarks, , , firstIds] = await Promise.all([
         this._bookmarkedCategories(txn),
         this.deleteall(txn),
         this._recreateEntryIndex(txn),
+        this._nextRowIds(txn),
       ]);
       // Every set's categories and entries go first; a set's index rows follow as soon as
       // its words are worked out, so the database writes the next set's categories while
       // the page still works on the words. The index rows go in set order, as the row ids
-      // run.
+      // run. Nothing waits for a write to run before issuing the next one.
+      let ids = firstIds;
       let indexIssued: Promise<IssuedWrite> | undefined;
       const indexWrites: Promise<IssuedWrite>[] = [];
+      const writes: Promise<void>[] = [];
       for (const reading of sets) {
         const set = await reading;
-        const firstEntryId = await this._writeCategories(set, txn);
-        indexIssued = this._issueIndexRows(set, firstEntryId, indexIssued, txn);
+        const categories = this._writeCategories(set, ids, txn);
+        writes.push(categories.written);
+        indexIssued = this._issueIndexRows(set, ids.entry, indexIssued, txn);
         indexIssued.catch(() => undefined); // its failure is reported where it is awaited
         indexWrites.push(indexIssued);
+        ids = categories.next;
       }
-      for (const issued of indexWrites) await (await issued).written;
+      for (const issued of indexWrites) writes.push((await issued).written);
       // Built once over all rows; files that predate it get it with their next import.
-      await txn.execute(MasterTable.titleIndexQuery);
-      await this._restoreBookmarks(bookmarks, txn);
+      writes.push(txn.execute(MasterTable.titleIndexQuery));
+      writes.push(this._restoreBookmarks(bookmarks, txn));
+      await Promise.all(writes);
     });
   }
 
@@ -248,27 +269,51 @@ export class DbProvider {
     txn: SqlExecutor,
   ): Promise<void> {
     const set = prepareReferenceSet({ type, categories });
-    const firstEntryId = await this._writeCategories(set, txn);
-    const { written } = await this._issueIndexRows(set, firstEntryId, undefined, txn);
-    await written;
+    const ids = await this._nextRowIds(txn);
+    const { written } = this._writeCategories(set, ids, txn);
+    written.catch(() => undefined); // awaited below, with the index rows
+    const index = await this._issueIndexRows(set, ids.entry, undefined, txn);
+    await Promise.all([written, index.written]);
   }
 
   /**
-   * Writes the categories of one prepared set and their entries; gives the id of the first
-   * entry, the others following it in row order.
+   * The ids the next rows get, as AUTOINCREMENT would choose them. The import gives its rows
+   * these ids itself, consecutive in row order, so that it can issue a category's entries
+   * and their index rows without waiting for the categories' ids to come back.
    */
-  private async _writeCategories({ type, rows }: PreparedSet, txn: SqlExecutor): Promise<number> {
-    if (rows.length === 0) return 0;
-    // insertAll gives consecutive ids, in row order, from the first one on.
-    const firstId = await txn.insertAll(
+  private async _nextRowIds(txn: SqlExecutor): Promise<RowIds> {
+    const [row] = await txn.rawQuery(nextRowIdsQuery);
+    return { category: Number(row?.category), entry: Number(row?.entry) };
+  }
+
+  /**
+   * Issues the categories of one prepared set and their entries, with consecutive ids from
+   * `ids` on in row order; gives the ids that follow them.
+   */
+  private _writeCategories(
+    { type, rows }: PreparedSet,
+    ids: RowIds,
+    txn: SqlExecutor,
+  ): IssuedWrite & { next: RowIds } {
+    // The categories go first, so that the database writes them while the entries' rows
+    // are built.
+    const categories = txn.insertAll(
       MasterTable.dbTable,
       MasterTable.importColumns,
-      rows.map((row) => [type, row.title ?? null, 0]),
+      rows.map((row, index) => [ids.category + index, type, row.title ?? null, 0]),
     );
-    const entries = rows.flatMap((row, index) =>
-      _crateLabValues(type, firstId + index, row.entries),
-    );
-    return txn.insertAll(DetailTable.dbTable, DetailTable.importColumns, entries);
+    let entryId = ids.entry;
+    const entries = rows.flatMap((row, index) => {
+      const values = _crateLabValues(type, ids.category + index, entryId, row.entries);
+      entryId += values.length;
+      return values;
+    });
+    const written = Promise.all([
+      categories,
+      txn.insertAll(DetailTable.dbTable, DetailTable.importColumns, entries),
+    ]).then(() => undefined);
+    written.catch(() => undefined); // its failure is reported where it is awaited
+    return { written, next: { category: ids.category + rows.length, entry: entryId } };
   }
 
   /**
@@ -348,12 +393,14 @@ export class DbProvider {
 
   private async _restoreBookmarks(bookmarks: readonly Bookmark[], txn: SqlExecutor): Promise<void> {
     const { dbTable, dbId, dbType, dbName, dbBookmark } = MasterTable;
-    for (const bookmark of bookmarks) {
-      await txn.rawUpdate(
-        `UPDATE ${dbTable} SET ${dbBookmark} = 1 WHERE ${dbId} = (SELECT ${dbId} FROM ${dbTable} WHERE ${dbType} = ? AND ${dbName} = ? ORDER BY ${dbId} LIMIT 1 OFFSET ?)`,
-        bookmark,
-      );
-    }
+    await Promise.all(
+      bookmarks.map((bookmark) =>
+        txn.rawUpdate(
+          `UPDATE ${dbTable} SET ${dbBookmark} = 1 WHERE ${dbId} = (SELECT ${dbId} FROM ${dbTable} WHERE ${dbType} = ? AND ${dbName} = ? ORDER BY ${dbId} LIMIT 1 OFFSET ?)`,
+          bookmark,
+        ),
+      ),
+    );
   }
 
   // ---- the queries the screens run ----
@@ -447,13 +494,21 @@ function _crateMaster(category: DataList): CategoryRow[] {
   return [own, ...below];
 }
 
-/** The DetailTable rows of one category's entries, in list order. */
+/** The DetailTable rows of one category's entries, in list order, with ids from `firstId` on. */
 function _crateLabValues(
   type: number,
   masterId: number,
+  firstId: number,
   entries: readonly EntryRow[],
 ): SqlValue[][] {
-  return entries.map((entry) => [masterId, entry.title ?? null, entry.value ?? null, 0, type]);
+  return entries.map((entry, index) => [
+    firstId + index,
+    masterId,
+    entry.title ?? null,
+    entry.value ?? null,
+    0,
+    type,
+  ]);
 }
 
 /** Interleaves trees pass by pass: the k-th category of every tree that has one, tree by tree. */

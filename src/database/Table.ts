@@ -13,8 +13,9 @@ export class MasterTable {
     MasterTable.dbValue,
     MasterTable.dbBookmark,
   ] as const;
-  /** The columns the import writes, in the order of its row arrays. */
+  /** The columns the import writes, in the order of its row arrays (the id too: see `DbProvider`). */
   static readonly importColumns = [
+    MasterTable.dbId,
     MasterTable.dbType,
     MasterTable.dbName,
     MasterTable.dbBookmark,
@@ -51,10 +52,8 @@ export class DetailTable {
     DetailTable.dbBookmark,
     DetailTable.dbType,
   ] as const;
-  /** The columns the import writes, in the order of its row arrays: all but the id. */
-  static readonly importColumns = DetailTable.columns.filter(
-    (column) => column !== DetailTable.dbId,
-  );
+  /** The columns the import writes, in the order of its row arrays: all of them. */
+  static readonly importColumns = DetailTable.columns;
   static readonly createTableQuery = createTableQuery(DetailTable.dbTable, [
     `${DetailTable.dbId} INTEGER PRIMARY KEY AUTOINCREMENT`,
     `${DetailTable.dbMasterId} INTEGER`,
