@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Plugin, Rollup } from 'vite';
+import type { Plugin } from 'vite';
+import { bundleChunks, chunkHolding, chunksReached } from './vite.chunks.ts';
 
 /** The module of the device's platform services, which the app loads only on the device. */
 const nativeModule = /src[\\/]platform[\\/]native\.ts$/;
@@ -17,20 +18,12 @@ export function deviceOnlyChunks(): { plugin: Plugin; files: () => ReadonlySet<s
     name: 'norvanta-device-only-chunks',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter(
-        (file): file is Rollup.OutputChunk => file.type === 'chunk',
+      const chunks = bundleChunks(bundle);
+      const reached = chunksReached(
+        chunks,
+        chunks.filter((chunk) => chunk.isEntry),
+        { dynamic: true, avoid: chunkHolding(chunks, nativeModule) },
       );
-      const native = chunks.find((chunk) => chunk.moduleIds.some((id) => nativeModule.test(id)));
-      // A moved or renamed module would otherwise put the device's code back into the precache.
-      if (!native) throw new Error(`No chunk of the build holds a module ${nativeModule}.`);
-      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const reached = new Set<string>();
-      const visit = (chunk: Rollup.OutputChunk | undefined): void => {
-        if (!chunk || chunk === native || reached.has(chunk.fileName)) return;
-        reached.add(chunk.fileName);
-        for (const name of [...chunk.imports, ...chunk.dynamicImports]) visit(byName.get(name));
-      };
-      for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
       deviceOnly = new Set(
         chunks.map((chunk) => chunk.fileName).filter((name) => !reached.has(name)),
       );

@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { bundleChunks, chunkHolding, chunksReached } from './vite.chunks.ts';
 
 /** The modules every start loads at once, though the page's script imports them on demand. */
 const startModules = [
@@ -7,26 +8,12 @@ const startModules = [
   /src[\\/]util[\\/]data_parser\.ts$/,
 ];
 
-const chunksOf = (bundle: Rollup.OutputBundle): Rollup.OutputChunk[] =>
-  Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
-
 /** The chunks of `startModules` and every chunk they import. */
-function startChunks(chunks: readonly Rollup.OutputChunk[]): Set<string> {
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const wanted = new Set<string>();
-  const add = (chunk: Rollup.OutputChunk | undefined): void => {
-    if (!chunk || wanted.has(chunk.fileName)) return;
-    wanted.add(chunk.fileName);
-    for (const name of chunk.imports) add(byName.get(name));
-  };
-  for (const module of startModules) {
-    const holding = chunks.find((chunk) => chunk.moduleIds.some((id) => module.test(id)));
-    // A moved or renamed module would otherwise lose its place at the start without a word.
-    if (!holding) throw new Error(`No chunk of the build holds a module ${module}.`);
-    add(holding);
-  }
-  return wanted;
-}
+const startChunks = (chunks: readonly Rollup.OutputChunk[]): Set<string> =>
+  chunksReached(
+    chunks,
+    startModules.map((module) => chunkHolding(chunks, module)),
+  );
 
 /**
  * Preload links in index.html for the chunks of `startModules` and the chunks they import:
@@ -40,7 +27,7 @@ export function preloadStartChunks(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (_html, { bundle }): HtmlTagDescriptor[] => {
-        const chunks = chunksOf(bundle ?? {});
+        const chunks = bundleChunks(bundle ?? {});
         const wanted = startChunks(chunks);
         // The page's script has its own tag already.
         for (const chunk of chunks) if (chunk.isEntry) wanted.delete(chunk.fileName);
@@ -72,7 +59,7 @@ export function eagerCompileHints({ withStartChunks }: { withStartChunks: boolea
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = chunksOf(bundle);
+        const chunks = bundleChunks(bundle);
         const marked = withStartChunks ? startChunks(chunks) : new Set<string>();
         for (const chunk of chunks) if (chunk.isEntry) marked.add(chunk.fileName);
         for (const chunk of chunks)

@@ -271,7 +271,6 @@ export class DbProvider {
     const set = prepareReferenceSet({ type, categories });
     const ids = await this._nextRowIds(txn);
     const { written } = this._writeCategories(set, ids, txn);
-    written.catch(() => undefined); // awaited below, with the index rows
     const index = await this._issueIndexRows(set, ids.entry, undefined, txn);
     await Promise.all([written, index.written]);
   }
