@@ -10,6 +10,9 @@ import viteConfig from './vite.config.ts';
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Bundled before the first test runs: found only once a test imports them, they would make
+    // Vite reload the page mid-run, with a second copy of React.
+    optimizeDeps: { include: ['react', 'react/jsx-runtime', 'react-dom/client'] },
     test: {
       include: ['src/**/*.browser.test.ts'],
       browser: {

@@ -3,8 +3,8 @@ import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { applyTheme } from './apply_theme.ts';
 import { MaterialPageRoute } from './platform/navigator/page_route.ts';
 import { RootNavigatorView } from './platform/navigator/root_navigator_view.tsx';
-import { InLaterTask } from './screen_new/in_later_task.tsx';
 import type { NavigatorObserver, PageRoute } from './platform/navigator/types.ts';
+import { StartPart } from './screen_new/start_parts.tsx';
 import type { Theme } from './theme.ts';
 
 export interface AppShellProps {
@@ -38,11 +38,9 @@ export function AppShell({
   }, [title, locale, theme]);
   return (
     <IonApp>
-      {/* A task after the app's root: each of Ionic's components draws itself as it is put in
-          the page, so the first screen is built in pieces, none of them a long task. */}
-      <InLaterTask>
+      <StartPart part="navigator">
         <RootNavigatorView initialRoute={initialRoute(routes)} observers={navigatorObservers} />
-      </InLaterTask>
+      </StartPart>
     </IonApp>
   );
 }

@@ -9,8 +9,8 @@ import { AppTheme, cssColor } from '../theme.ts';
 import { referenceSets, type ReferenceSetInfo } from '../util/reference_sets.ts';
 import { CupertinoPageOne } from './PageOne.tsx';
 import { setLooks } from './set_looks.ts';
-import { InLaterTask } from './in_later_task.tsx';
 import { bookmarkScreen } from './screens_on_demand.tsx';
+import { StartPart } from './start_parts.tsx';
 import './home_screen.css';
 
 export interface MyHomePageProps {
@@ -103,14 +103,14 @@ export function MyHomePage({
   const tabWillChange = (event: CustomEvent<{ tab: string }>): void => {
     setShown((current) => select(current, event.detail.tab));
   };
-  // Built a task after the root navigator has shown its first page, as a transition: React
-  // then builds the tabs in short slices.
   return (
-    <InLaterTask>
+    <StartPart part="tabs">
       <IonTabs data-key={dataKey} onIonTabsWillChange={tabWillChange}>
         {tabs.map((tab) => (
           <IonTab key={tab.name} tab={tab.name}>
-            {shown.opened.includes(tab.name) && tabPage(tab, { analytics, observer, firstList })}
+            {shown.opened.includes(tab.name) && (
+              <StartPart part="page">{tab.page({ analytics, observer, firstList })}</StartPart>
+            )}
           </IonTab>
         ))}
         <IonTabBar slot="bottom" className="home-tab-bar" style={tabBarStyle}>
@@ -122,17 +122,8 @@ export function MyHomePage({
           ))}
         </IonTabBar>
       </IonTabs>
-    </InLaterTask>
+    </StartPart>
   );
-}
-
-/**
- * A tab's page. The first tab's comes a task after the tabs and their bar, so that the home
- * screen is not built in one long task at start; a tab selected later shows its page at once.
- */
-function tabPage(tab: HomeTab, props: TabPageProps): ReactNode {
-  const page = tab.page(props);
-  return tab === tabs[0] ? <InLaterTask>{page}</InLaterTask> : page;
 }
 
 function select(current: TabsShown, tab: string): TabsShown {

@@ -12,7 +12,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { BarTitle } from './bar_title.tsx';
 import { cupertinoBarStyle } from './cupertino_bar_style.ts';
 import { IconButton } from './icon_button.tsx';
-import { InLaterTaskAtStart } from './in_later_task.tsx';
+import { StartPart } from './start_parts.tsx';
 import { useScrollElement } from './use_scroll_element.ts';
 import './large_title_page.css';
 
@@ -46,21 +46,19 @@ export function LargeTitlePage({
     <IonPage data-key={dataKey}>
       <IonHeader style={cupertinoBarStyle}>
         <IonToolbar>
-          {/* The bar's buttons come a task after the rest of the first screen's page, which is
-              built in pieces so that none is a long task; any later page shows them at once. */}
           <IonButtons slot="start">
-            <InLaterTaskAtStart>
+            <StartPart part="barButtons">
               <IonIcon className="large-title-page__icon" icon={icon} aria-hidden="true" />
-            </InLaterTaskAtStart>
+            </StartPart>
           </IonButtons>
           <IonTitle>
             <BarTitle text={title} />
           </IonTitle>
           <IonButtons slot="end">
-            <InLaterTaskAtStart>
+            <StartPart part="barButtons">
               <IconButton label="Calculators" icon={calculatorOutline} onClick={onCalculators} />
               <IconButton label="Search" icon={search} onClick={onSearch} />
-            </InLaterTaskAtStart>
+            </StartPart>
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -9,8 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useTasksSince } from './in_later_task.tsx';
-import { usePaintedSince } from './use_painted_since.ts';
+import { useRowsShown } from './start_parts.tsx';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> {
@@ -42,20 +41,8 @@ export interface Jump {
 export const keyById = (record: { id: number | undefined }, index: number): string | number =>
   record.id ?? `row-${index}`;
 
-/**
- * Rows kept in the page beyond each edge of the view, so a quick scroll finds them ready.
- * They join a new list a frame after the rows in view, which that frame alone has to draw.
- */
+/** Rows kept in the page beyond each edge of the view, so a quick scroll finds them ready. */
 const overscan = 6;
-
-/**
- * A list draws its first rows a few at a time, this many more in each task, so that no task
- * builds them all; the rows beyond the view's edges come last.
- */
-const firstRowsPerTask = 3;
-
-/** The tasks a list takes to draw its first rows, the last one adding those beyond the view. */
-const firstRowsTasks = 5;
 
 /**
  * A list that keeps only the rows in and near view in the page, however long it is. Rows may
@@ -74,17 +61,15 @@ export function VirtualList<T>({
 }: VirtualListProps<T>): ReactElement {
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetWithin(listRef, scrollElement);
-  const tasks = useTasksSince(items.length > 0 && scrollElement !== null, firstRowsTasks);
-  const drawingAll = tasks === firstRowsTasks;
-  // An empty list has nothing to wait for (and may be a new empty array at each render).
-  const painted = usePaintedSince(items.length > 0 ? items : undefined);
+  // While start-up builds the first screen, it says how many rows may be drawn yet.
+  const rowsShown = useRowsShown();
   // The app is not built with React Compiler; the virtualizer re-renders this list itself.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimatedRowHeight,
-    overscan: drawingAll && painted ? overscan : 0,
+    overscan: rowsShown === undefined ? overscan : 0,
     scrollMargin: offset,
     // Scrolling to a row leaves room for the top of the content's padding (the bar above,
     // in a page whose content runs under it) and for what stays at the top.
@@ -99,7 +84,7 @@ export function VirtualList<T>({
   useReveal(virtualizer, revealIndex, scrollElement);
   useJump(virtualizer, jumpTo, listRef);
   const inView = virtualizer.getVirtualItems();
-  const rows = drawingAll ? inView : inView.slice(0, (tasks + 1) * firstRowsPerTask);
+  const rows = rowsShown === undefined ? inView : inView.slice(0, rowsShown);
   return (
     <div
       ref={listRef}

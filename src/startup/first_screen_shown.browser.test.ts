@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterFirstScreen, firstScreenWasShown } from '../util/after_first_screen.ts';
+import { afterFirstScreen, firstScreenWasShown } from './after_first_screen.ts';
 import { firstScreenShownOncePainted } from './first_screen_shown.ts';
 
 /** Resolves in the task after the next frame. */

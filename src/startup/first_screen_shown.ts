@@ -1,4 +1,4 @@
-import { firstScreenShown } from '../util/after_first_screen.ts';
+import { firstScreenShown } from './after_first_screen.ts';
 import { afterNextFrame } from '../util/next_task.ts';
 
 /** A row of any list, so the first tab's counts whichever tab that is. */

@@ -14,9 +14,10 @@
  *  7. The check (against what the settings say the database holds) and the import.
  *  8. The first list: the first tab's categories are fetched as soon as the import is done,
  *     as a route loader would, and handed to the first page.
- *  9. The first screen, rendered as a transition (the shell, the tabs, the first page, its
- *     bar buttons and its first rows each come a task later, see `InLaterTask`); when the
- *     data had to be restored, the app says so once, over it.
+ *  9. The first screen, rendered as a transition and built in stages a task apart (the root
+ *     navigator, the tabs, the first page with three rows, its bar buttons, then three rows
+ *     more a task, then the rest: see `first_screen_stages.tsx`); when the data had to be
+ *     restored, the app says so once, over it.
  * 10. First screen shown: raised here once a list's first rows have painted, whichever tab
  *     comes first (at once when the first list is empty or start-up has failed).
  * 11. The idle work, once the browser is idle after that: the service worker's registration
@@ -37,7 +38,7 @@ import { DatabaseManager } from '../database/DatabaseManager.ts';
 import { showOtherTabNotice } from '../other_tab_notice.tsx';
 import { RestoredNotice } from '../restored_notice.tsx';
 import { App } from '../util/globals.ts';
-import { afterFirstScreen, firstScreenShown } from '../util/after_first_screen.ts';
+import { afterFirstScreen, firstScreenShown } from './after_first_screen.ts';
 import { nextTask } from '../util/next_task.ts';
 import { firstScreenShownOncePainted } from './first_screen_shown.ts';
 
@@ -55,7 +56,10 @@ async function main(root: Root, rootElement: HTMLElement): Promise<void> {
     await Promise.all([import('../util/data_parser.ts'), import('./first_list.ts'), App.init()]);
   startReadingReferenceFiles();
   const restored = await checkAndImportReferenceData();
-  const [firstList, { LabApp, preloadScreens }] = await Promise.all([loadFirstList(), screens]);
+  const [firstList, { LabApp, FirstScreenStages, preloadScreens }] = await Promise.all([
+    loadFirstList(),
+    screens,
+  ]);
   afterFirstScreen(preloadScreens);
   firstScreenShownOncePainted(rootElement, (firstList?.categories.length ?? 0) > 0);
   // As a transition, React builds the first screen in short slices that let the browser
@@ -63,7 +67,9 @@ async function main(root: Root, rootElement: HTMLElement): Promise<void> {
   startTransition(() =>
     root.render(
       <>
-        <LabApp firstList={firstList} />
+        <FirstScreenStages>
+          <LabApp firstList={firstList} />
+        </FirstScreenStages>
         {restored && <RestoredNotice restoration={restored} />}
       </>,
     ),

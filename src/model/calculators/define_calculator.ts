@@ -54,7 +54,18 @@ function shown<K extends string>(
   return found.note === undefined ? { ...base, value } : { ...base, value, note: found.note };
 }
 
-const listed = new Intl.ListFormat('en', { type: 'conjunction' });
+let listFormat: Intl.ListFormat | undefined;
+
+/**
+ * "a, b, and c". The formatter is made on first use: making one loads the locale's list
+ * patterns, a long task on a phone, which would otherwise fall on the load of every module
+ * that imports the calculators (the detail screen's among them) rather than on the first
+ * prompt for missing inputs.
+ */
+function listed(items: readonly string[]): string {
+  listFormat ??= new Intl.ListFormat('en', { type: 'conjunction' });
+  return listFormat.format(items);
+}
 
 /**
  * A calculator from its formula: the inputs are read and checked first, and any input that
@@ -77,7 +88,7 @@ export function defineCalculator<K extends string>(spec: CalculatorSpec<K>): Cal
       if (reading.missing.length > 0) {
         return {
           results: none(),
-          messages: [{ text: `Enter ${listed.format(reading.missing)}.` }],
+          messages: [{ text: `Enter ${listed(reading.missing)}.` }],
         };
       }
       const errors = check?.(reading.values) ?? [];

@@ -1,4 +1,4 @@
-import { whenIdle } from './next_task.ts';
+import { whenIdle } from '../util/next_task.ts';
 
 /**
  * Work the first screen does not need (the service worker, the other screens' code) waits
