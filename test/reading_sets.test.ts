@@ -44,6 +44,14 @@ describe('reading a table of three sets', () => {
     expect((await new DbProvider().searchTests('digoxin')).map((hit) => hit.entry.type)).toEqual([
       3,
     ]);
+    // The middle set's entries lost, with the sets at both ends and the index as they were.
+    db.exec('DELETE FROM DetailTable WHERE type = 2');
+    expect(await new DbProvider().inspect(types)).toEqual({
+      kind: 'incomplete',
+      missing: 'entries',
+      problem: 'no entries of set 2',
+      hasRows: true,
+    });
   });
 
   it.each([

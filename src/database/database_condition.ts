@@ -127,12 +127,18 @@ const entriesAtEndsQuery = `SELECT (SELECT ${e.dbType} FROM ${e.dbTable} ORDER B
  */
 const indexCountQuery = `SELECT hex(substr(block, 1, 9)) AS head FROM "${EntryIndexTable.dbTable}_data" WHERE id = 1`;
 
+/**
+ * Whether a set has an entry. Only the sets between the first and the last are asked: the
+ * ends' entries say the others'. It reads the entries in id order up to the set's first.
+ */
+const setHasEntriesQuery = `SELECT EXISTS (SELECT 1 FROM ${e.dbTable} WHERE ${e.dbType} = ?) AS present`;
+
 /** A query the index answers only when its structure can be read (the word is immaterial). */
 const indexProbeQuery = `SELECT rowid FROM ${EntryIndexTable.dbTable} WHERE ${EntryIndexTable.dbTable} MATCH 'a' LIMIT 1`;
 
 /**
- * With every set's categories there: whether the first and last sets have entries (with two
- * sets, every set), and whether the test search's index has one row per entry and answers.
+ * With every set's categories there: whether every set has entries, and whether the test
+ * search's index has one row per entry and answers.
  */
 async function entriesCondition(
   db: Database,
@@ -144,6 +150,8 @@ async function entriesCondition(
     [setTypes.at(-1), ends?.lastSet],
   ];
   const withoutEntries = new Set(found.filter(([set, at]) => set !== at).map(([set]) => set));
+  for (const set of setTypes.slice(1, -1))
+    if (!(await setHasEntries(db, set))) withoutEntries.add(set);
   if (withoutEntries.size > 0) {
     const problem = `no entries of set ${[...withoutEntries].join(', ')}`;
     return { kind: 'incomplete', missing: 'entries', problem, hasRows: true };
@@ -151,6 +159,11 @@ async function entriesCondition(
   const problem = await indexProblem(db, Number(ends?.entries));
   if (problem) return { kind: 'incomplete', missing: 'test-search', problem, hasRows: true };
   return { kind: 'sound' };
+}
+
+async function setHasEntries(db: Database, set: number): Promise<boolean> {
+  const [row] = await db.rawQuery(setHasEntriesQuery, [set]);
+  return Number(row?.present) === 1;
 }
 
 async function indexProblem(db: Database, entries: number): Promise<string | undefined> {
