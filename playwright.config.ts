@@ -16,6 +16,9 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',
+    // An action that cannot complete fails on its own, saying what it waited for, rather than
+    // running into the test's timeout without a word.
+    actionTimeout: 20_000,
   },
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
