@@ -10,7 +10,7 @@ import {
   rows,
   searchScreen,
 } from './screens_helpers.ts';
-import { openApp, selectedTab, tabButton } from './support/app.ts';
+import { openApp, selectedTab, selectTab } from './support/app.ts';
 import { seriousViolations } from './support/axe.ts';
 
 test.use({ serviceWorkers: 'block' });
@@ -36,7 +36,7 @@ for (const width of [390, 320]) {
       expect(await seriousViolations(page), 'category without entries').toEqual([]);
       await goBack(page, 'Reference');
 
-      await tabButton(page, 'handbook').click();
+      await selectTab(page, 'handbook');
       await expect(rows(selectedTab(page))).not.toHaveCount(0);
       expect(await seriousViolations(page), 'Hand Book list').toEqual([]);
       const handBook = await openCategory(page, 'Anemia');
@@ -46,17 +46,17 @@ for (const width of [390, 320]) {
 
     test('the bookmarks screen, empty and with rows', async ({ page }) => {
       await openApp(page, { files: smallReferenceFiles });
-      await tabButton(page, 'bookmark').click();
+      await selectTab(page, 'bookmark');
       await expect(selectedTab(page).getByText(/Look like you have'not/)).toBeVisible();
       expect(await seriousViolations(page), 'no bookmarks').toEqual([]);
 
-      await tabButton(page, 'reference').click();
+      await selectTab(page, 'reference');
       const detail = await openCategory(page, 'Albumin');
       await bookmarkButton(detail).click();
       await expect(bookmarkButton(detail)).toHaveAttribute('aria-pressed', 'true');
       expect(await seriousViolations(page), 'bookmarked entry').toEqual([]);
       await goBack(page, 'Reference');
-      await tabButton(page, 'bookmark').click();
+      await selectTab(page, 'bookmark');
       await expect(rows(selectedTab(page))).toHaveText(['Albumin']);
       expect(await seriousViolations(page), 'bookmarks').toEqual([]);
     });
@@ -89,13 +89,13 @@ for (const width of [390, 320]) {
       await expect(screen.getByRole('region', { name: 'Recent searches' })).toBeVisible();
       expect(await seriousViolations(page), 'idle search with recent searches').toEqual([]);
       await goBack(page, 'back');
-      await tabButton(page, 'bookmark').click();
+      await selectTab(page, 'bookmark');
       await expect(selectedTab(page).getByRole('region', { name: 'Saved tests' })).toBeVisible();
       expect(await seriousViolations(page), 'saved tests without bookmarks').toEqual([]);
-      await tabButton(page, 'reference').click();
+      await selectTab(page, 'reference');
       await bookmarkButton(await openCategory(page, 'Thyroid')).click();
       await goBack(page, 'Reference');
-      await tabButton(page, 'bookmark').click();
+      await selectTab(page, 'bookmark');
       await expect(rows(selectedTab(page)).first()).toBeVisible();
       expect(await seriousViolations(page), 'saved tests and bookmarks').toEqual([]);
     });
@@ -107,7 +107,7 @@ for (const width of [390, 320]) {
       expect(await seriousViolations(page), 'Reference entry').toEqual([]);
       await goBack(page, 'Reference');
       expect(await seriousViolations(page), 'Reference list with the banner').toEqual([]);
-      await tabButton(page, 'handbook').click();
+      await selectTab(page, 'handbook');
       await openCategory(page, 'Patterns of liver injury');
       expect(await seriousViolations(page), 'Hand Book entry').toEqual([]);
     });

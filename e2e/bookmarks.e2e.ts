@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { albumsOutline, bookOutline, pricetag, pricetagOutline } from 'ionicons/icons';
 import { smallReferenceFiles } from './fixtures/reference_sets.ts';
 import { bookmarkButton, goBack, iconOf, openCategory, rows } from './screens_helpers.ts';
-import { openApp, selectedTab, tabButton, type AnalyticsLog } from './support/app.ts';
+import { type AnalyticsLog, openApp, selectedTab, selectTab } from './support/app.ts';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -29,7 +29,7 @@ async function bookmarkOneOfEach(page: Page, analytics: AnalyticsLog): Promise<v
   await expect.poll(() => analytics.events).toEqual(['bookmark {}']);
   await goBack(page, 'Reference');
 
-  await tabButton(page, 'handbook').click();
+  await selectTab(page, 'handbook');
   await toggleBookmark(await openCategory(page, 'Anemia'), 'on');
   await expect.poll(() => analytics.events).toEqual(['bookmark {}', 'bookmark {}']);
   await goBack(page, 'Hand Book');
@@ -52,11 +52,11 @@ test('bookmarks of both sets are listed with their set icons and survive a reloa
   await bookmarkOneOfEach(page, analytics);
 
   // The list never reloads, but it holds the very record the detail screen changed.
-  await tabButton(page, 'reference').click();
+  await selectTab(page, 'reference');
   await expectBookmarkIcon(await openCategory(page, 'Albumin'), pricetag);
   await goBack(page, 'Reference');
 
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   await expect(rows(selectedTab(page))).toHaveCount(2);
   const expected: [string, string][] = [
     ['Albumin', albumsOutline],
@@ -66,7 +66,7 @@ test('bookmarks of both sets are listed with their set icons and survive a reloa
   await expect(selectedTab(page).locator('ion-ripple-effect')).toHaveCount(2);
 
   await page.reload();
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   await expect(rows(selectedTab(page))).toHaveCount(2);
   expect(await bookmarkRows(page)).toEqual(expected);
 });
@@ -74,7 +74,7 @@ test('bookmarks of both sets are listed with their set icons and survive a reloa
 test('clearing bookmarks sends no event and ends with the empty-state view', async ({ page }) => {
   const analytics = await openApp(page, { files: smallReferenceFiles });
   await bookmarkOneOfEach(page, analytics);
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   const bookmarks = selectedTab(page);
 
   const albumin = await openCategory(page, 'Albumin');
@@ -83,14 +83,14 @@ test('clearing bookmarks sends no event and ends with the empty-state view', asy
   await goBack(page, 'Bookmark');
   // The list is read again only when the tabs are rendered again.
   await expect(rows(bookmarks)).toHaveText(['Albumin', 'Anemia']);
-  await tabButton(page, 'reference').click();
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'reference');
+  await selectTab(page, 'bookmark');
   await expect(rows(bookmarks)).toHaveText(['Anemia']);
 
   await toggleBookmark(await openCategory(page, 'Anemia'), 'off');
   await goBack(page, 'Bookmark');
-  await tabButton(page, 'handbook').click();
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'handbook');
+  await selectTab(page, 'bookmark');
   const message = bookmarks.getByText(/Look like you have'not/);
   await expect(message).toBeVisible();
   expect(await message.textContent()).toBe("Look like you have'not  bookmarked \n any data.");
@@ -112,6 +112,6 @@ test('two quick presses write the same flag and send the event twice', async ({ 
   await expect(bookmarkButton(detail)).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => analytics.events).toEqual(['bookmark {}', 'bookmark {}']);
   await goBack(page, 'Reference');
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   await expect(rows(selectedTab(page))).toHaveText(['Albumin']);
 });

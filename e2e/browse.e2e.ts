@@ -6,7 +6,14 @@ import {
   smallReferenceFiles,
 } from './fixtures/reference_sets.ts';
 import { boxOf, goBack, iconOf, openCategory, rows } from './screens_helpers.ts';
-import { homeTabs, openApp, selectedTab, serveReferenceFiles, tabButton } from './support/app.ts';
+import {
+  homeTabs,
+  openApp,
+  selectedTab,
+  selectTab,
+  serveReferenceFiles,
+  tabButton,
+} from './support/app.ts';
 import { numberedCategories, referenceFile } from './support/reference_files.ts';
 
 test.use({ serviceWorkers: 'block' });
@@ -90,9 +97,9 @@ test.describe('category lists', () => {
     await openApp(page, { files: { ...smallReferenceFiles, 'data.json': referenceFile([]) } });
     // The Hand Book list is queried after the Reference list, on the same connection: once
     // its rows are there, the Reference query has answered too.
-    await tabButton(page, 'handbook').click();
+    await selectTab(page, 'handbook');
     await expect(rows(selectedTab(page))).toHaveCount(handBookListTitles.length);
-    await tabButton(page, 'reference').click();
+    await selectTab(page, 'reference');
     const list = selectedTab(page);
     await expect(list.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
     await expect(rows(list)).toHaveCount(0);
@@ -115,7 +122,7 @@ test.describe('detail screen', () => {
 
   test('a Hand Book category shows each title on a grey band above its value', async ({ page }) => {
     await openApp(page, { files: smallReferenceFiles });
-    await tabButton(page, 'handbook').click();
+    await selectTab(page, 'handbook');
     const detail = await openCategory(page, 'Anemia');
     await expect(detail.locator('ion-title')).toHaveText('ANEMIA');
     const band = detail.getByText('Definition', { exact: true });
@@ -144,7 +151,7 @@ test.describe('detail screen', () => {
         'details.json': referenceFile(numberedCategories('Note', 60)),
       },
     });
-    await tabButton(page, 'handbook').click();
+    await selectTab(page, 'handbook');
     const list = selectedTab(page);
     const row = list.getByRole('button', { name: 'Note 40', exact: true });
     await scrollUntilVisible(list, row);
@@ -209,7 +216,7 @@ test.describe('the index of first letters', () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 740 });
     await openApp(page);
-    await tabButton(page, 'handbook').click();
+    await selectTab(page, 'handbook');
     const tab = selectedTab(page);
     const index = tab.getByRole('navigation', { name: 'Jump to letter' });
     const firstRows = await rows(tab).allInnerTexts();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { detailScreen, goBack, openCategory, searchScreen } from './screens_helpers.ts';
-import { openApp, rootPages, selectedTab, tabButton } from './support/app.ts';
+import { openApp, rootPages, selectedTab, selectTab, tabButton } from './support/app.ts';
 import { seriousViolations } from './support/axe.ts';
 
 // The shipped reference files: their links and the calculators' entries are what is tested.
@@ -216,7 +216,7 @@ for (const width of [390, 320]) {
   }) => {
     await page.setViewportSize({ width, height: 740 });
     await openApp(page);
-    await tabButton(page, 'bookmark').click();
+    await selectTab(page, 'bookmark');
     await expect(selectedTab(page).getByRole('button', { name: 'Calculators' })).toBeVisible();
     expect(await seriousViolations(page), 'no bookmarks').toEqual([]);
 

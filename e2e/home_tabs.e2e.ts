@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, rootPages, selectedTab, tabButton } from './support/app.ts';
+import { openApp, rootPages, selectedTab, selectTab } from './support/app.ts';
 import { slowCpuDown } from './support/cpu.ts';
 import { numberedCategories, referenceFile } from './support/reference_files.ts';
 import { scrollContentTo, scrollTopOf } from './support/scroll.ts';
@@ -23,9 +23,9 @@ test('creates a tab page when its tab is first selected, and keeps it with its s
   await expect(handBookTab).toBeEmpty();
   expect(await scrollContentTo(referenceTab.locator('ion-content'), 600)).toBe(600);
 
-  await tabButton(page, 'handbook').click();
+  await selectTab(page, 'handbook');
   await expect(handBookTab.getByText('Hand book note 1', { exact: true })).toBeVisible();
-  await tabButton(page, 'reference').click();
+  await selectTab(page, 'reference');
 
   await expect(referenceTab).toBeVisible();
   expect(await scrollTopOf(referenceTab.locator('ion-content'))).toBe(600);
@@ -34,10 +34,10 @@ test('creates a tab page when its tab is first selected, and keeps it with its s
 
 test('shows the current bookmarks each time the Bookmark tab is selected', async ({ page }) => {
   const analytics = await openApp(page, { files });
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   await expect(selectedTab(page)).toContainText('bookmarked');
 
-  await tabButton(page, 'reference').click();
+  await selectTab(page, 'reference');
   await selectedTab(page)
     .getByRole('button', { name: 'Reference category 3', exact: true })
     .click();
@@ -48,6 +48,6 @@ test('shows the current bookmarks each time the Bookmark tab is selected', async
   await page.getByRole('button', { name: 'Reference' }).click();
   await expect(rootPages(page)).toHaveCount(1);
 
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   await expect(selectedTab(page).getByText('Reference category 3', { exact: true })).toBeVisible();
 });

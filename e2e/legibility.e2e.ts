@@ -3,7 +3,7 @@ import { smallReferenceFiles } from './fixtures/reference_sets.ts';
 import { referenceFile } from './support/reference_files.ts';
 import { scrollContentTo } from './support/scroll.ts';
 import { banner, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
-import { openApp, selectedTab, tabButton, type OpenAppOptions } from './support/app.ts';
+import { openApp, type OpenAppOptions, selectedTab, selectTab, tabButton } from './support/app.ts';
 
 // The shipped reference files: their long words, ranges and titles are the real test.
 test.use({ serviceWorkers: 'block' });
@@ -196,7 +196,7 @@ for (const phone of phones) {
 
     test('Hand Book rows and list titles break no word', async ({ page }) => {
       await openPhone(page, phone);
-      await tabButton(page, 'handbook').click();
+      await selectTab(page, 'handbook');
       expect(await brokenWords(selectedTab(page)), 'Hand Book list').toEqual([]);
       expect(await cutTitles(selectedTab(page)), 'Hand Book list').toEqual([]);
       for (const category of ['Patterns of liver injury', 'Thyroid test patterns']) {
@@ -212,7 +212,7 @@ for (const phone of phones) {
       page,
     }) => {
       await openPhone(page, phone);
-      await tabButton(page, 'handbook').click();
+      await selectTab(page, 'handbook');
       for (const category of [
         'Anaemia by cell size',
         'Thyroid test patterns',
@@ -273,7 +273,7 @@ for (const phone of phones) {
       expect(await brokenWords(screen, recent), 'recent searches').toEqual([]);
       expect(await smallTapTargets(page), 'recent searches').toEqual([]);
       await goBack(page, 'back');
-      await tabButton(page, 'bookmark').click();
+      await selectTab(page, 'bookmark');
       const saved = selectedTab(page).getByRole('region', { name: 'Saved tests' });
       await expect(saved.getByRole('listitem')).not.toHaveCount(0);
       expect(await brokenWords(selectedTab(page), saved), 'saved tests').toEqual([]);

@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { startPreview } from '../scripts/bench_preview.ts';
 import { capitalize } from '../src/util/general.ts';
 import { bookmarkButton, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
-import { homeTabs, openApp, selectedTab, tabButton } from './support/app.ts';
+import { homeTabs, openApp, selectedTab, selectTab } from './support/app.ts';
 
 // This file is about the service worker, so unlike the other browser tests it leaves it running.
 
@@ -80,7 +80,7 @@ test('after one visit the app starts and works offline, and keeps a bookmark ove
   await goBack(page, 'back');
 
   await restart(page);
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   await expect(rows(selectedTab(page))).toHaveText([title]);
   expect(reached).toEqual([]);
 });
@@ -99,7 +99,7 @@ test('imports the reference files from the cache when a start offline has to', a
   await expect(
     selectedTab(page).getByRole('button', { name: capitalize(firstReference.Title), exact: true }),
   ).toBeVisible();
-  await tabButton(page, 'handbook').click();
+  await selectTab(page, 'handbook');
   await expect(
     selectedTab(page).getByRole('button', { name: capitalize(handBook[0]?.Title), exact: true }),
   ).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { wardRoundFiles } from './fixtures/ward_round.ts';
 import { detailScreen, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
-import { homeTabs, openApp, selectedTab, serveReferenceFiles, tabButton } from './support/app.ts';
+import { homeTabs, openApp, selectedTab, selectTab, serveReferenceFiles } from './support/app.ts';
 import { referenceFile, type CategoryJson } from './support/reference_files.ts';
 
 test.use({ serviceWorkers: 'block' });
@@ -91,14 +91,14 @@ test('two tests saved on their detail screens and one from the search are listed
     /Tsh.*0\.4–4\.0 mIU\/L.*Reference › Thyroid/s,
     /Chloride.*98–107 mmol\/L.*Reference › Electrolytes/s,
   ];
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   await expect(savedRows(page)).toHaveText(expected);
   await page.reload();
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   await expect(savedRows(page)).toHaveText(expected);
   await startWithNewData(page, withNewFirstCategory);
   await expect(selectedTab(page).getByRole('button', { name: 'Cardiac markers' })).toBeVisible();
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   await expect(savedRows(page)).toHaveText(expected);
 
   // A saved test opens its category at the entry, marked until the user scrolls or taps.
@@ -124,7 +124,7 @@ test('removing a saved test takes one tap, and Undo puts it back in its place', 
   await saveFromSearch(page, 'sodium', 'Sodium', 'Electrolytes');
   await saveFromSearch(page, 'tsh', 'Tsh', 'Thyroid');
   await saveFromSearch(page, 'b12', 'Notes', 'Cobalamin');
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   await expect(savedRows(page)).toHaveCount(3);
   await expect(savedRows(page).nth(2)).toContainText(/Notes.*B12.*Hand Book › Cobalamin/s);
 
@@ -154,7 +154,7 @@ test('bookmarking a category confirms it, and Undo clears the bookmark again', a
   await confirmation(page).getByRole('button', { name: 'Undo' }).click();
   await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
   await goBack(page, 'Reference');
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   await expect(selectedTab(page).getByText(/Look like you have'not/)).toBeVisible();
   await expect(rows(selectedTab(page))).toHaveCount(0);
 });

@@ -11,7 +11,7 @@ import {
   rows,
   searchScreen,
 } from './screens_helpers.ts';
-import { openApp, selectedTab, tabButton } from './support/app.ts';
+import { openApp, selectedTab, selectTab, tabButton } from './support/app.ts';
 import { countDatabaseRequests, databaseAnswered } from './support/database_requests.ts';
 
 test.use({ serviceWorkers: 'block' });
@@ -195,7 +195,7 @@ test.describe('banner and screen views', () => {
     page,
   }) => {
     const analytics = await openApp(page, { files: smallReferenceFiles });
-    await tabButton(page, 'handbook').click();
+    await selectTab(page, 'handbook');
     const screen = await openSearch(page);
     await expect(banner(page)).toBeVisible();
     await field(screen).pressSequentially('ane');

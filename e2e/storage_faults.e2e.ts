@@ -6,7 +6,7 @@ import { capitalize } from '../src/util/general.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { referenceCategories, smallReferenceFiles } from './fixtures/reference_sets.ts';
 import { bookmarkButton, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
-import { homeTabs, openApp, selectedTab, serveReferenceFiles, tabButton } from './support/app.ts';
+import { homeTabs, openApp, selectedTab, selectTab, serveReferenceFiles } from './support/app.ts';
 import {
   changeDatabase,
   damageDatabase,
@@ -49,7 +49,7 @@ for (const damage of ['delete', 'garbage'] as const) {
     if (damage === 'garbage') expect(await keptAside(page)).toEqual([]);
 
     await startRestored(page, restoredWithoutBookmarks);
-    await tabButton(page, 'handbook').click();
+    await selectTab(page, 'handbook');
     await expect(rows(selectedTab(page)).first()).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByRole('status')).toHaveCount(0);
@@ -72,11 +72,11 @@ const bookmarksKept = 'Your bookmarks were kept.';
 
 /** The bookmarked first category is back on the Bookmark tab, and its entries show again. */
 async function expectBookmarkAndEntries(page: Page): Promise<void> {
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   await expect(
     selectedTab(page).getByRole('button', { name: firstReference, exact: true }),
   ).toBeVisible();
-  await tabButton(page, 'reference').click();
+  await selectTab(page, 'reference');
   const detail = await openCategory(page, firstReference);
   await expect(detail.getByText(firstEntryValue, { exact: true })).toBeVisible();
   await expect(bookmarkButton(detail)).toHaveAttribute('aria-pressed', 'true');
@@ -168,7 +168,7 @@ test('a damaged file that can still be read gives its bookmarks, saved tests and
   );
   await dismissNotice(page);
   await expectBookmarkAndEntries(page);
-  await tabButton(page, 'bookmark').click();
+  await selectTab(page, 'bookmark');
   await expect(
     selectedTab(page).getByRole('region', { name: 'Saved tests' }).getByRole('listitem'),
   ).toHaveText([

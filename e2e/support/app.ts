@@ -86,6 +86,18 @@ export function tabButton(page: Page, name: HomeTabName): Locator {
   return page.locator(`#tab-button-${name}`);
 }
 
+/**
+ * Taps a home tab's button and waits until its page is the one shown: the tabs switch a
+ * moment after the tap, and a locator of the shown page resolved in between would find the
+ * page being left.
+ */
+export async function selectTab(page: Page, name: HomeTabName): Promise<void> {
+  await tabButton(page, name).click();
+  const panel = page.locator(`ion-tab[aria-labelledby="tab-button-${name}"]`);
+  await expect(panel).not.toHaveClass(/\btab-hidden\b/);
+  await expect(page.locator('ion-tab:not(.tab-hidden)')).toHaveCount(1);
+}
+
 /** The page of the selected tab. */
 export function selectedTab(page: Page): Locator {
   return page.locator('ion-tab:not(.tab-hidden)');
