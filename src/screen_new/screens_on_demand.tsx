@@ -4,6 +4,7 @@
  * `preloadScreens` once the first screen is shown and the app is idle, so that opening one
  * waits for nothing.
  */
+import type { ReactNode } from 'react';
 import { CalculatorKeys } from '../calculator_keys.ts';
 import { RIKeys } from '../keys.ts';
 import type { AnalyticsClient } from '../platform/analytics/types.ts';
@@ -35,17 +36,24 @@ export function preloadScreens(): void {
   void Promise.all([detailScreen(), searchScreen(), bookmarkScreen()]);
 }
 
+/** Pushes the page `page` builds from a screen's module above the home tabs, once it has loaded. */
+async function pushOnceLoaded<M>(
+  navigator: RootNavigator,
+  load: () => Promise<M>,
+  page: (module: M) => ReactNode,
+): Promise<void> {
+  const module = await load();
+  navigator.push(new MyCustomRoute({ builder: () => page(module) }));
+}
+
 /** Opens a category's detail screen above the home tabs, once its module has loaded. */
-export async function openDetailScreen(
+export function openDetailScreen(
   navigator: RootNavigator,
   props: Omit<CupertinoDetailScreenProps, 'dataKey'>,
 ): Promise<void> {
-  const { CupertinoDetailScreen } = await detailScreen();
-  navigator.push(
-    new MyCustomRoute({
-      builder: () => <CupertinoDetailScreen dataKey={RIKeys.detailScreen} {...props} />,
-    }),
-  );
+  return pushOnceLoaded(navigator, detailScreen, ({ CupertinoDetailScreen }) => (
+    <CupertinoDetailScreen dataKey={RIKeys.detailScreen} {...props} />
+  ));
 }
 
 /** Opens the detail screen of an entry's category, scrolled to the entry and marking it. */
@@ -58,42 +66,31 @@ export function openEntry(
 }
 
 /** Opens the search screen above the home tabs, once its module has loaded. */
-export async function openSearchScreen(
+export function openSearchScreen(
   navigator: RootNavigator,
   { analytics, observer }: { analytics: AnalyticsClient; observer: NavigatorObserver },
 ): Promise<void> {
-  const { SearchScreen } = await searchScreen();
-  navigator.push(
-    new MyCustomRoute({
-      builder: () => (
-        <SearchScreen dataKey={RIKeys.searchScreen} analytics={analytics} observer={observer} />
-      ),
-    }),
-  );
+  return pushOnceLoaded(navigator, searchScreen, ({ SearchScreen }) => (
+    <SearchScreen dataKey={RIKeys.searchScreen} analytics={analytics} observer={observer} />
+  ));
 }
 
 /** Opens a calculator above the home tabs, once its module has loaded. */
-export async function openCalculatorScreen(
+export function openCalculatorScreen(
   navigator: RootNavigator,
   props: Omit<CalculatorScreenProps, 'dataKey'>,
 ): Promise<void> {
-  const { CalculatorScreen } = await calculatorScreen();
-  navigator.push(
-    new MyCustomRoute({
-      builder: () => <CalculatorScreen dataKey={CalculatorKeys.screen} {...props} />,
-    }),
-  );
+  return pushOnceLoaded(navigator, calculatorScreen, ({ CalculatorScreen }) => (
+    <CalculatorScreen dataKey={CalculatorKeys.screen} {...props} />
+  ));
 }
 
 /** Opens the list of all calculators above the home tabs, once its module has loaded. */
-export async function openCalculatorList(
+export function openCalculatorList(
   navigator: RootNavigator,
   props: Omit<CalculatorListProps, 'dataKey'>,
 ): Promise<void> {
-  const { CalculatorList } = await calculatorList();
-  navigator.push(
-    new MyCustomRoute({
-      builder: () => <CalculatorList dataKey={CalculatorKeys.list} {...props} />,
-    }),
-  );
+  return pushOnceLoaded(navigator, calculatorList, ({ CalculatorList }) => (
+    <CalculatorList dataKey={CalculatorKeys.list} {...props} />
+  ));
 }
