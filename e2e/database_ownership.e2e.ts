@@ -5,7 +5,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { capitalize } from '../src/util/general.ts';
 import { smallReferenceFiles } from './fixtures/reference_sets.ts';
 import { bookmarkButton, goBack, openCategory } from './screens_helpers.ts';
-import { homeTabs, openApp, selectedTab, serveReferenceFiles } from './support/app.ts';
+import { expectStarted, openApp, selectedTab, serveReferenceFiles } from './support/app.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 
 test.use({ serviceWorkers: 'block' });
@@ -37,7 +37,7 @@ test('a second tab waits with a clear notice while the first holds the database,
 
   await first.close();
   await expect(second.getByRole('alert')).toHaveCount(0);
-  await expect(homeTabs(second)).toBeVisible();
+  await expectStarted(second);
   await second.locator('#tab-button-bookmark').click();
   await expect(
     selectedTab(second).getByRole('button', { name: firstReference, exact: true }),

@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { startPreview } from '../scripts/bench_preview.ts';
 import { capitalize } from '../src/util/general.ts';
 import { bookmarkButton, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
-import { homeTabs, openApp, selectedTab, selectTab } from './support/app.ts';
+import { expectStarted, openApp, selectedTab, selectTab } from './support/app.ts';
 
 // This file is about the service worker, so unlike the other browser tests it leaves it running.
 
@@ -50,7 +50,7 @@ async function goOffline(context: BrowserContext): Promise<string[]> {
 
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await expect(homeTabs(page)).toBeVisible();
+  await expectStarted(page);
 }
 
 test('after one visit the app starts and works offline, and keeps a bookmark over a restart', async ({
@@ -189,7 +189,7 @@ test('a new build with a changed Reference file replaces it in an installed copy
   let server = await startPreview(['--outDir', 'dist'], updatePort);
   try {
     await page.goto(origin);
-    await expect(homeTabs(page)).toBeVisible();
+    await expectStarted(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });

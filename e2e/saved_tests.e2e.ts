@@ -1,7 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { wardRoundFiles } from './fixtures/ward_round.ts';
 import { detailScreen, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
-import { homeTabs, openApp, selectedTab, selectTab, serveReferenceFiles } from './support/app.ts';
+import {
+  expectStarted,
+  openApp,
+  selectedTab,
+  selectTab,
+  serveReferenceFiles,
+} from './support/app.ts';
 import { referenceFile, type CategoryJson } from './support/reference_files.ts';
 
 test.use({ serviceWorkers: 'block' });
@@ -66,7 +72,7 @@ async function startWithNewData(page: Page, files: typeof wardRoundFiles): Promi
   await serveReferenceFiles(page, files);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.dbVersion', '0'));
   await page.reload();
-  await expect(homeTabs(page)).toBeVisible();
+  await expectStarted(page);
 }
 
 /** The ward round's files with a new category first in the Reference file. */

@@ -6,7 +6,13 @@ import { capitalize } from '../src/util/general.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { referenceCategories, smallReferenceFiles } from './fixtures/reference_sets.ts';
 import { bookmarkButton, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
-import { homeTabs, openApp, selectedTab, selectTab, serveReferenceFiles } from './support/app.ts';
+import {
+  expectStarted,
+  openApp,
+  selectedTab,
+  selectTab,
+  serveReferenceFiles,
+} from './support/app.ts';
 import {
   changeDatabase,
   damageDatabase,
@@ -25,7 +31,7 @@ const restoredWithoutBookmarks =
 /** Starts the app: its lists are there, under the notice that says `notice`. */
 async function startRestored(page: Page, notice: string | RegExp): Promise<void> {
   await page.goto('/');
-  await expect(homeTabs(page)).toBeVisible();
+  await expectStarted(page);
   await expect(page.getByRole('status')).toContainText(notice);
   await expect(
     selectedTab(page).getByRole('button', { name: firstReference, exact: true }),
@@ -55,7 +61,7 @@ for (const damage of ['delete', 'garbage'] as const) {
     await expect(page.getByRole('status')).toHaveCount(0);
 
     await page.reload();
-    await expect(homeTabs(page)).toBeVisible();
+    await expectStarted(page);
     await expect(
       selectedTab(page).getByRole('button', { name: firstReference, exact: true }),
     ).toBeVisible();
@@ -102,7 +108,7 @@ async function dismissNotice(page: Page): Promise<void> {
 /** Starts again: the notice does not come back. */
 async function expectNoNoticeAgain(page: Page): Promise<void> {
   await page.reload();
-  await expect(homeTabs(page)).toBeVisible();
+  await expectStarted(page);
   await expect(page.getByRole('status')).toHaveCount(0);
 }
 
@@ -132,7 +138,7 @@ for (const { damage, sql, restored } of [
     await changeDatabase(page, sql);
 
     await page.goto('/');
-    await expect(homeTabs(page)).toBeVisible();
+    await expectStarted(page);
     await expect(page.getByRole('status')).toHaveText(`${restored} ${bookmarksKept}OK`);
     await dismissNotice(page);
     await expectBookmarkAndEntries(page);
@@ -271,7 +277,7 @@ test('a full storage during a data version change says so, loses nothing, and th
 
   await liftQuota();
   await page.goto('/');
-  await expect(homeTabs(page)).toBeVisible();
+  await expectStarted(page);
   await expect(page.getByRole('status')).toContainText(bookmarksKept);
   await dismissNotice(page);
   await expectBookmarkAndEntries(page);

@@ -73,8 +73,21 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const analytics = new AnalyticsLog(page);
   if (options.files) await serveReferenceFiles(page, options.files);
   await page.goto('/');
-  await expect(homeTabs(page)).toBeVisible();
+  await expectStarted(page);
   return analytics;
+}
+
+/**
+ * How long a start may take to show the home tabs. A first start imports both reference
+ * files: here it takes up to about 2 s with the suite's four browsers running, and on the CI
+ * machine, where the whole suite runs more than twice as slowly, it has been seen to pass 5 s,
+ * Playwright's default for an assertion.
+ */
+const startTimeout = 20_000;
+
+/** Waits until the app, just opened or reloaded, shows its home tabs. */
+export async function expectStarted(page: Page): Promise<void> {
+  await expect(homeTabs(page)).toBeVisible({ timeout: startTimeout });
 }
 
 /** The home screen's tabs root. */
