@@ -1,9 +1,10 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { searchPattern, searchStatement } from '../src/database/DbProvider.ts';
-import { categoryIndexWords, withEntryIds } from '../src/database/entry_index.ts';
+import { categoryIndexWords, withEntryIds, type EntryRow } from '../src/database/entry_index.ts';
 import { categoryValues, entryValues, importCacheSize } from '../src/database/reference_import.ts';
 import { DetailTable, EntryIndexTable, MasterTable } from '../src/database/Table.ts';
 import { TestSearchPlan } from '../src/database/test_search.ts';
+import { LabValues } from '../src/model/labvalues.ts';
 import { insertAllStatement } from '../src/platform/sqlite/connection.ts';
 import type { SqlValue } from '../src/platform/sqlite/types.ts';
 import { runOnWasm } from '../src/platform/sqlite/wasm_run.ts';
@@ -25,6 +26,13 @@ export const standardShape: BenchShape = {
   subsPerTree: 4,
   entriesPerCategory: 10,
 };
+
+/** An entry of the benchmark's rows: the reading's record of it, with its category's id and set. */
+interface BenchEntry {
+  masterId: number;
+  type: number;
+  entry: EntryRow;
+}
 
 interface Category {
   Title: string;
@@ -90,11 +98,11 @@ export function benchRows(shape: BenchShape = standardShape): ReturnType<typeof 
 /** The rows of `benchRows`, for the given reference files (generated or shipped). */
 export function rowsOfFiles(files: ReferenceFiles): {
   masters: [number, string][];
-  details: [number, string, string, number][];
+  details: BenchEntry[];
   index: { type: number; row: SqlValue[] }[];
 } {
   const masters: [number, string][] = [];
-  const details: [number, string, string, number][] = [];
+  const details: BenchEntry[] = [];
   const index: { type: number; row: SqlValue[] }[] = [];
   for (const [type, text] of [
     [1, files.reference],
@@ -103,17 +111,13 @@ export function rowsOfFiles(files: ReferenceFiles): {
     const walk = (c: Category) => {
       masters.push([type, c.Title]);
       const masterIndex = masters.length;
-      const entries = c.LabValues.map((e) => ({
-        title: e.Title,
-        value: e.Value,
-        aliases: e.Aliases ?? [],
-      }));
+      const entries = c.LabValues.map((e) => LabValues.fromJson(e));
       for (const row of withEntryIds(
         categoryIndexWords({ title: c.Title, aliases: c.Aliases ?? [], entries }),
         details.length + 1,
       ))
         index.push({ type, row });
-      for (const e of c.LabValues) details.push([masterIndex, e.Title, e.Value, type]);
+      for (const entry of entries) details.push({ masterId: masterIndex, type, entry });
       c.SubMaster?.forEach(walk);
     };
     (JSON.parse(text) as Category[]).forEach(walk);
@@ -129,6 +133,12 @@ export function rowsOfFiles(files: ReferenceFiles): {
 export function timePlainBulkInsert(db: Database, rows: ReturnType<typeof benchRows>): number {
   db.exec(MasterTable.createTableQuery);
   db.exec(DetailTable.createTableQuery);
+  const detailRows = rows.details.map(({ masterId, type, entry }) => [
+    masterId,
+    entry.title ?? null,
+    entry.value ?? null,
+    type,
+  ]);
   const start = performance.now();
   db.exec('BEGIN');
   const master = db.prepare('INSERT INTO MasterTable (type, title, bookmark) VALUES (?, ?, 0)');
@@ -137,7 +147,7 @@ export function timePlainBulkInsert(db: Database, rows: ReturnType<typeof benchR
   const detail = db.prepare(
     'INSERT INTO DetailTable (masterid, title, value, bookmark, type) VALUES (?, ?, ?, 0, ?)',
   );
-  for (const row of rows.details) detail.bind(row).stepReset();
+  for (const row of detailRows) detail.bind(row).stepReset();
   detail.finalize();
   db.exec('COMMIT');
   return performance.now() - start;
@@ -169,9 +179,7 @@ export function bulkRowTexts(
     ),
     details: JSON.stringify(
       rows.details
-        .map(([masterId, title, value, t], index) =>
-          entryValues(index + 1, t, masterId, { title, value }),
-        )
+        .map(({ masterId, type: t, entry }, index) => entryValues(index + 1, t, masterId, entry))
         .filter((row) => row[5] === type),
     ),
   }));

@@ -1,19 +1,12 @@
+import type { LabValues } from '../model/labvalues.ts';
 import type { SqlExecutor, SqlValue } from '../platform/sqlite/types.ts';
 import { TaskSlices } from '../util/next_task.ts';
 import { ageWords } from './age_words.ts';
 import { comparableText, indexWords } from './search_text.ts';
 import { EntryIndexTable } from './Table.ts';
 
-/** An entry as the import writes it: its title, value and aliases, and the sample it is about. */
-export interface EntryRow {
-  title: string | undefined;
-  value: string | undefined;
-  aliases: readonly string[];
-  /** A specimen's name (see `specimens`); blood when absent. */
-  specimen?: string | undefined;
-  /** The title of the Hand Book test page a Reference entry links to. */
-  handBook?: string | undefined;
-}
+/** An entry as the import writes it: the reading's record of it, without its methods. */
+export type EntryRow = Readonly<Omit<LabValues, 'toJson'>>;
 
 /** A category to write, with the entries that belong to it. */
 export interface CategoryRow {

@@ -237,21 +237,46 @@ export function categoryValues(id: number, type: number, title: string | undefin
   });
 }
 
+/** The DetailTable columns the import fills itself rather than from the entry. */
+const importFilledColumns = [
+  DetailTable.dbId,
+  DetailTable.dbMasterId,
+  DetailTable.dbBookmark,
+  DetailTable.dbType,
+] as const;
+
+type ImportFilledColumn = (typeof importFilledColumns)[number];
+
+const importFilled: ReadonlySet<EntryColumn> = new Set(importFilledColumns);
+
+/**
+ * What DetailTable stores of an entry: each of its other columns is the entry's field of the
+ * same name, so a column added to the table is written once the entry has that field, and
+ * fails the type check until it does.
+ */
+export type StoredEntryFields = Readonly<
+  Record<Exclude<EntryColumn, ImportFilledColumn>, SqlValue | undefined>
+>;
+
+const isImportFilled = (column: EntryColumn): column is ImportFilledColumn =>
+  importFilled.has(column);
+
 /** A DetailTable row as the import writes it, in `DetailTable.importColumns` order. */
 export function entryValues(
   id: number,
   type: number,
   masterId: number,
-  { title, value }: Pick<EntryRow, 'title' | 'value'>,
+  entry: StoredEntryFields,
 ): SqlValue[] {
-  return valuesOf<EntryColumn>(DetailTable.importColumns, {
+  const filled: Readonly<Record<ImportFilledColumn, SqlValue>> = {
     [DetailTable.dbId]: id,
     [DetailTable.dbMasterId]: masterId,
-    [DetailTable.dbName]: title ?? null,
-    [DetailTable.dbValue]: value ?? null,
     [DetailTable.dbBookmark]: 0,
     [DetailTable.dbType]: type,
-  });
+  };
+  return DetailTable.importColumns.map((column) =>
+    isImportFilled(column) ? filled[column] : (entry[column] ?? null),
+  );
 }
 
 /**
