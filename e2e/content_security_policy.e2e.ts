@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { capitalize } from '../src/util/general.ts';
 import { bookmarkButton, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
-import { expectStarted, openApp, selectedTab, selectTab } from './support/app.ts';
+import { openApp, restartApp, selectedTab, selectTab } from './support/app.ts';
 
 // The flow ends with an offline reload, so the service worker runs here.
 
@@ -68,8 +68,7 @@ test('a whole flow under the Content-Security-Policy, offline reload included, b
     await navigator.serviceWorker.ready;
   });
   await context.setOffline(true);
-  await page.reload();
-  await expectStarted(page);
+  await restartApp(page);
   await selectTab(page, 'bookmark');
   await expect(rows(selectedTab(page))).toHaveText([firstReference]);
   expect(await violations(page, consoleReports)).toEqual([]);

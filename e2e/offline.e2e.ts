@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { startPreview } from '../scripts/bench_preview.ts';
 import { capitalize } from '../src/util/general.ts';
 import { bookmarkButton, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
-import { expectStarted, openApp, selectedTab, selectTab } from './support/app.ts';
+import { expectStarted, openApp, restartApp, selectedTab, selectTab } from './support/app.ts';
 
 // This file is about the service worker, so unlike the other browser tests it leaves it running.
 
@@ -48,18 +48,13 @@ async function goOffline(context: BrowserContext): Promise<string[]> {
   return reached;
 }
 
-async function restart(page: Page): Promise<void> {
-  await page.reload();
-  await expectStarted(page);
-}
-
 test('after one visit the app starts and works offline, and keeps a bookmark over a restart', async ({
   page,
   context,
 }) => {
   await visitOnce(page);
   const reached = await goOffline(context);
-  await restart(page);
+  await restartApp(page);
 
   const title = capitalize(firstReference.Title);
   await expect(selectedTab(page).getByRole('button', { name: title, exact: true })).toBeVisible();
@@ -79,7 +74,7 @@ test('after one visit the app starts and works offline, and keeps a bookmark ove
   ).toBeVisible();
   await goBack(page, 'back');
 
-  await restart(page);
+  await restartApp(page);
   await selectTab(page, 'bookmark');
   await expect(rows(selectedTab(page))).toHaveText([title]);
   expect(reached).toEqual([]);
@@ -94,7 +89,7 @@ test('imports the reference files from the cache when a start offline has to', a
   // Without its settings the app imports both files again on the next start (and the
   // app asks for them past the HTTP cache).
   await page.evaluate(() => localStorage.clear());
-  await restart(page);
+  await restartApp(page);
 
   await expect(
     selectedTab(page).getByRole('button', { name: capitalize(firstReference.Title), exact: true }),
@@ -216,7 +211,7 @@ test('a new build with a changed Reference file replaces it in an installed copy
     await next.goto(origin);
     // Without its settings the app imports the reference files again, here from the cache.
     await next.evaluate(() => localStorage.clear());
-    await restart(next);
+    await restartApp(next);
     await expect(
       selectedTab(next).getByRole('button', { name: capitalize(renamed), exact: true }),
     ).toBeVisible();

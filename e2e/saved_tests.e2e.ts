@@ -1,13 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { wardRoundFiles } from './fixtures/ward_round.ts';
 import { detailScreen, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
-import {
-  expectStarted,
-  openApp,
-  selectedTab,
-  selectTab,
-  serveReferenceFiles,
-} from './support/app.ts';
+import { openApp, restartApp, selectedTab, selectTab, serveReferenceFiles } from './support/app.ts';
 import { referenceFile, type CategoryJson } from './support/reference_files.ts';
 
 test.use({ serviceWorkers: 'block' });
@@ -71,8 +65,7 @@ const savedRows = (page: Page) => savedGroup(page).getByRole('listitem');
 async function startWithNewData(page: Page, files: typeof wardRoundFiles): Promise<void> {
   await serveReferenceFiles(page, files);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.dbVersion', '0'));
-  await page.reload();
-  await expectStarted(page);
+  await restartApp(page);
 }
 
 /** The ward round's files with a new category first in the Reference file. */

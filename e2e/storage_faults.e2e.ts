@@ -9,6 +9,7 @@ import { bookmarkButton, goBack, openCategory, rows, searchScreen } from './scre
 import {
   expectStarted,
   openApp,
+  restartApp,
   selectedTab,
   selectTab,
   serveReferenceFiles,
@@ -60,8 +61,7 @@ for (const damage of ['delete', 'garbage'] as const) {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByRole('status')).toHaveCount(0);
 
-    await page.reload();
-    await expectStarted(page);
+    await restartApp(page);
     await expect(
       selectedTab(page).getByRole('button', { name: firstReference, exact: true }),
     ).toBeVisible();
@@ -107,8 +107,7 @@ async function dismissNotice(page: Page): Promise<void> {
 
 /** Starts again: the notice does not come back. */
 async function expectNoNoticeAgain(page: Page): Promise<void> {
-  await page.reload();
-  await expectStarted(page);
+  await restartApp(page);
   await expect(page.getByRole('status')).toHaveCount(0);
 }
 

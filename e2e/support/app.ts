@@ -90,6 +90,12 @@ export async function expectStarted(page: Page): Promise<void> {
   await expect(homeTabs(page)).toBeVisible({ timeout: startTimeout });
 }
 
+/** Reloads the app, as a user's restart does, and waits until it shows its home tabs. */
+export async function restartApp(page: Page): Promise<void> {
+  await page.reload();
+  await expectStarted(page);
+}
+
 /** The home screen's tabs root. */
 export function homeTabs(page: Page): Locator {
   return page.locator('[data-key="__homeScreen__"]');
