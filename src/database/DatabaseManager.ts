@@ -8,7 +8,8 @@ import { DetailTable, MasterTable, RecentSearchTable, SavedTestTable } from './T
  * file of version `i + 1` into one of version `i + 2`. A new file gets the first schema and
  * then every step, so a new table or column is written once, here, and an installed app
  * keeps its data and bookmarks. A step leaves what is there already: a readable file that
- * lost a table runs them all again.
+ * lost a table runs them all again. A column added to a table's list is in a new file's
+ * CREATE text already, so its step adds it only where it is missing.
  */
 export const schemaUpgrades: readonly ((txn: SqlExecutor) => Promise<void>)[] = [
   // 1 → 2: the user's saved tests and recent searches.
