@@ -214,6 +214,8 @@ for (const width of [390, 320]) {
   test(`the new screens are free of serious accessibility faults at ${width} px`, async ({
     page,
   }) => {
+    // Eight scans of whole screens: on a slow machine they take most of a minute.
+    test.setTimeout(120_000);
     await page.setViewportSize({ width, height: 740 });
     await openApp(page);
     await selectTab(page, 'bookmark');

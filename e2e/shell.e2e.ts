@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { homeTabs, openApp, rootPages, selectedTab, serveReferenceFiles } from './support/app.ts';
+import {
+  expectStartFailed,
+  homeTabs,
+  openApp,
+  rootPages,
+  selectedTab,
+  serveReferenceFiles,
+} from './support/app.ts';
 import { slowCpuDown } from './support/cpu.ts';
 import { countDatabaseRequests, databaseAnswered } from './support/database_requests.ts';
 import { numberedCategories, referenceFile } from './support/reference_files.ts';
@@ -54,7 +61,7 @@ test.describe('start-up', () => {
       'details.json': files['details.json'],
     });
     await page.goto('/');
-    const errorView = page.getByRole('alert');
+    const errorView = await expectStartFailed(page);
     await expect(errorView).toContainText('A data file of the app is damaged.');
     await expect(errorView).toContainText('Update the app to get intact data files.');
     await expect(errorView).not.toContainText(/reinstall/i);
@@ -89,7 +96,7 @@ test.describe('launch view', () => {
   test('is gone when the start-up error shows', async ({ page }) => {
     await serveReferenceFiles(page, { 'data.json': 'null', 'details.json': files['details.json'] });
     await page.goto('/');
-    await expect(page.getByRole('alert')).toBeVisible();
+    await expectStartFailed(page);
     await expect(launchView(page)).toBeHidden();
   });
 });

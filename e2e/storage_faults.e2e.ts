@@ -7,6 +7,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { referenceCategories, smallReferenceFiles } from './fixtures/reference_sets.ts';
 import { bookmarkButton, goBack, openCategory, rows, searchScreen } from './screens_helpers.ts';
 import {
+  expectStartFailed,
   expectStarted,
   openApp,
   restartApp,
@@ -229,7 +230,7 @@ async function fillStorage(
 }
 
 async function expectStorageFullView(page: Page): Promise<void> {
-  const errorView = page.getByRole('alert');
+  const errorView = await expectStartFailed(page);
   await expect(errorView).toContainText('There is no space left to store the reference data.');
   await expect(errorView).toContainText('Nothing was lost');
   await expect(errorView).toContainText('Free some space, then reopen Norvanta.');
@@ -291,7 +292,7 @@ test('a full storage quota says to free some space', async ({ page, context, bas
   });
   // The shipped files fill a database larger than that quota.
   await page.goto('/');
-  const errorView = page.getByRole('alert');
+  const errorView = await expectStartFailed(page);
   await expect(errorView).toContainText('There is no space left to store the reference data.');
   await expect(errorView).toContainText('Free some space, then reopen Norvanta.');
   await expect(errorView).not.toContainText(/reinstall|update the app/i);
@@ -315,7 +316,7 @@ test('blocked site data says to allow the site to store data', async ({ baseURL 
     const page = await context.newPage();
     await serveReferenceFiles(page, smallReferenceFiles);
     await page.goto('/');
-    const errorView = page.getByRole('alert');
+    const errorView = await expectStartFailed(page);
     await expect(errorView).toContainText(
       "Allow this site to store data in the browser's site settings",
     );
@@ -344,6 +345,6 @@ test('a page outside a secure context says to open the app from localhost or ove
   await serveReferenceFiles(page, smallReferenceFiles);
   await page.goto(`${insecure}/`);
   expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
-  const errorView = page.getByRole('alert');
+  const errorView = await expectStartFailed(page);
   await expect(errorView).toContainText('Open Norvanta from localhost or over HTTPS.');
 });

@@ -78,7 +78,7 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
 }
 
 /**
- * How long a start may take to show the home tabs. A first start imports both reference
+ * How long a start may take to show the home tabs, or why it failed. A first start imports both reference
  * files: here it takes up to about 2 s with the suite's four browsers running, and on the CI
  * machine, where the whole suite runs more than twice as slowly, it has been seen to pass 5 s,
  * Playwright's default for an assertion.
@@ -88,6 +88,13 @@ const startTimeout = 20_000;
 /** Waits until the app, just opened or reloaded, shows its home tabs. */
 export async function expectStarted(page: Page): Promise<void> {
   await expect(homeTabs(page)).toBeVisible({ timeout: startTimeout });
+}
+
+/** Waits until a start that cannot complete shows why, and gives that view. */
+export async function expectStartFailed(page: Page): Promise<Locator> {
+  const errorView = page.getByRole('alert');
+  await expect(errorView).toBeVisible({ timeout: startTimeout });
+  return errorView;
 }
 
 /** Reloads the app, as a user's restart does, and waits until it shows its home tabs. */
