@@ -176,8 +176,9 @@ test('a new build with a changed Reference file replaces it in an installed copy
   page,
   context,
 }) => {
-  // It builds the app a second time, and the new service worker fetches the whole build.
-  test.setTimeout(120_000);
+  // It builds the app a second time, and the new service worker fetches the whole build: on
+  // two cores it has taken 1.6 min.
+  test.setTimeout(180_000);
   const renamed = `${firstReference.Title} (revised)`;
   const update = await buildWithReference(
     JSON.stringify([{ ...firstReference, Title: renamed }, ...reference.slice(1)]),
