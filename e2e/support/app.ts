@@ -78,10 +78,10 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
 }
 
 /**
- * How long a start may take to show the home tabs, or why it failed. A first start imports both reference
- * files: here it takes up to about 2 s with the suite's four browsers running, and on the CI
- * machine, where the whole suite runs more than twice as slowly, it has been seen to pass 5 s,
- * Playwright's default for an assertion.
+ * How long a start may take to show the home tabs, or why it failed. A first start imports
+ * both reference files: here it takes up to about 2 s with the suite's four browsers running,
+ * and on the CI machine, where the whole suite runs more than twice as slowly, it has been
+ * seen to pass 5 s, Playwright's default for an assertion.
  */
 const startTimeout = 20_000;
 
@@ -121,7 +121,7 @@ export async function selectTab(page: Page, name: HomeTabName): Promise<void> {
   await tabButton(page, name).click();
   const panel = page.locator(`ion-tab[aria-labelledby="tab-button-${name}"]`);
   await expect(panel).not.toHaveClass(/\btab-hidden\b/);
-  await expect(page.locator('ion-tab:not(.tab-hidden)')).toHaveCount(1);
+  await expect(selectedTab(page)).toHaveCount(1);
 }
 
 /** The page of the selected tab. */

@@ -49,7 +49,7 @@ export function FirstScreenStages({ children }: { children: ReactNode }): ReactE
     };
   }, [stage, ended]);
   return (
-    <StartProgressContext value={(ended ? undefined : progressAtStage[stage]) ?? everythingShown}>
+    <StartProgressContext value={progressAtStage[stage] ?? everythingShown}>
       {children}
     </StartProgressContext>
   );
